@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SHOP_BASE_URL?: string;
+  readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
+  readonly VITE_WHATSAPP_BASE?: string;
+  readonly VITE_MAPS_BASE?: string;
+  readonly VITE_TILE_URL?: string;
+  readonly VITE_GEOCODER_BASE?: string;
+  readonly VITE_DEMO?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
