@@ -1,0 +1,5 @@
+package id.palvesta.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
