@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from "react";
+import { pullOffset, pullTriggers } from "./pull";
+
+export interface PullState {
+  /** Current pull distance in px (0 when idle). */
+  readonly offset: number;
+  readonly refreshing: boolean;
+}
+
+const IDLE: PullState = { offset: 0, refreshing: false };
+
+/**
+ * Pull-down-to-refresh on a scroll container, by touch or by mouse. A pull starts only
+ * while the container sits at its top, so it works also when the list is shorter than the
+ * screen; `onRefresh` is awaited while the spinner shows.
+ */
+export function usePullToRefresh(
+  scroller: HTMLElement | null,
+  onRefresh: () => Promise<void>,
+): PullState {
+  const [state, setState] = useState<PullState>(IDLE);
+  const refreshRef = useRef(onRefresh);
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let startY: number | null = null;
+    let offset = 0;
+    let busy = false;
+    let alive = true;
+
+    const begin = (y: number) => {
+      if (busy || scroller.scrollTop > 0) return;
+      startY = y;
+      offset = 0;
+    };
+    const move = (y: number, event: Event) => {
+      if (startY === null) return;
+      const next = pullOffset(y - startY);
+      if (next <= 0 && offset <= 0) {
+        // The finger went up first: an ordinary scroll, not a pull.
+        if (y < startY) startY = null;
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      offset = next;
+      setState({ offset, refreshing: false });
+    };
+    const finish = () => {
+      if (startY === null) return;
+      startY = null;
+      if (!pullTriggers(offset)) {
+        offset = 0;
+        setState(IDLE);
+        return;
+      }
+      offset = 0;
+      busy = true;
+      setState({ offset: 0, refreshing: true });
+      void refreshRef
+        .current()
+        .catch(() => undefined)
+        .finally(() => {
+          busy = false;
+          if (alive) setState(IDLE);
+        });
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (e.touches.length === 1 && t) begin(t.clientY);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t) move(t.clientY, e);
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && e.button === 0) begin(e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === "mouse") move(e.clientY, e);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === "mouse") finish();
+    };
+
+    scroller.addEventListener("touchstart", onTouchStart, { passive: true });
+    // Not passive: a pull must stop the page from scrolling or bouncing.
+    scroller.addEventListener("touchmove", onTouchMove, { passive: false });
+    scroller.addEventListener("touchend", finish);
+    scroller.addEventListener("touchcancel", finish);
+    scroller.addEventListener("pointerdown", onPointerDown);
+    window.addEventListener("pointermove", onPointerMove);
+    window.addEventListener("pointerup", onPointerUp);
+    return () => {
+      alive = false;
+      scroller.removeEventListener("touchstart", onTouchStart);
+      scroller.removeEventListener("touchmove", onTouchMove);
+      scroller.removeEventListener("touchend", finish);
+      scroller.removeEventListener("touchcancel", finish);
+      scroller.removeEventListener("pointerdown", onPointerDown);
+      window.removeEventListener("pointermove", onPointerMove);
+      window.removeEventListener("pointerup", onPointerUp);
+    };
+  }, [scroller]);
+
+  return state;
+}
