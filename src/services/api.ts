@@ -1,0 +1,154 @@
+import { shopOrigin } from "../config";
+import { isJsonObject, type JsonObject } from "../models/read";
+
+/** A reply with a status of 300 or more; `message` is fit to show to the buyer. */
+export class ApiException extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+    this.name = "ApiException";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** No complete response within the time-out. */
+export class TimeoutError extends Error {
+  constructor() {
+    super("Koneksi ke server terlalu lama. Coba lagi.");
+    this.name = "TimeoutError";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export interface RawResponse {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
+export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiOptions {
+  readonly fetch?: FetchFn;
+  /** The shop server's origin, without trailing slash. */
+  readonly origin?: () => string;
+}
+
+const GET_TIMEOUT_MS = 25_000;
+const POST_TIMEOUT_MS = 45_000;
+const GENERIC_SERVER_TEXT = "Something went wrong";
+
+/**
+ * One path segment from an id: an id holding "/", "?", "#" or being "." / ".." can never
+ * reach another endpoint. Ordinary ids pass unchanged.
+ */
+export function pathSegment(id: string): string {
+  if (id === "." || id === "..") return id.replaceAll(".", "%2E");
+  return encodeURIComponent(id);
+}
+
+/** Form query component: space as "+", only letters, digits and "-_.~" left as they are. */
+export function formComponent(text: string): string {
+  let out = "";
+  for (const byte of new TextEncoder().encode(text)) {
+    const c = String.fromCharCode(byte);
+    if (/[A-Za-z0-9\-_.~]/.test(c)) out += c;
+    else if (c === " ") out += "+";
+    else out += `%${byte.toString(16).toUpperCase().padStart(2, "0")}`;
+  }
+  return out;
+}
+
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** The shop server client: JSON in and out, the auth token, a time-out per request. */
+export class Api {
+  /** The auth token as the server issued it; sent unchanged. */
+  token: string | undefined;
+
+  private readonly fetchFn: FetchFn;
+  private readonly origin: () => string;
+
+  constructor(options: ApiOptions = {}) {
+    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+    this.origin = options.origin ?? shopOrigin;
+  }
+
+  get _headers(): Record<string, string> {
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (this.token !== undefined) headers["Authorization"] = this.token;
+    return headers;
+  }
+
+  get(path: string): Promise<JsonObject> {
+    return this.send("GET", path, undefined, GET_TIMEOUT_MS);
+  }
+
+  post(path: string, body: JsonObject = {}): Promise<JsonObject> {
+    return this.send("POST", path, JSON.stringify(body), POST_TIMEOUT_MS);
+  }
+
+  private async send(
+    method: "GET" | "POST",
+    path: string,
+    body: string | undefined,
+    timeoutMs: number,
+  ): Promise<JsonObject> {
+    // Headers are read now, before the first wait, so a request keeps the token it left with.
+    const init: RequestInit = { method, headers: this._headers };
+    if (body !== undefined) init.body = body;
+    const url = this.origin() + path;
+    const abort = new AbortController();
+    init.signal = abort.signal;
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+        reject(new TimeoutError());
+      }, timeoutMs);
+    });
+    try {
+      const exchange = (async () => {
+        const response = await this.fetchFn(url, init);
+        return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+      })();
+      // A late rejection of the aborted exchange is expected; keep it from going unhandled.
+      exchange.catch(() => undefined);
+      const raw = await Promise.race([exchange, timeout]);
+      return this._decode(raw);
+    } catch (e) {
+      if (timedOut) throw new TimeoutError();
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  _decode(response: RawResponse): JsonObject {
+    let result: JsonObject = {};
+    try {
+      const value: unknown = JSON.parse(strictUtf8.decode(response.bytes));
+      if (isJsonObject(value)) result = value;
+    } catch {
+      // Not UTF-8 or not JSON: an empty object.
+    }
+    if (response.status < 300) return result;
+    const message = typeof result.message === "string" ? result.message.trim() : "";
+    if (message !== "" && !message.startsWith(GENERIC_SERVER_TEXT)) {
+      throw new ApiException(message, response.status);
+    }
+    throw new ApiException(
+      `Server sedang bermasalah (${response.status}). Coba lagi.`,
+      response.status,
+    );
+  }
+}

@@ -1,0 +1,428 @@
+import { CartLine, decodeCart, encodeCart, MAX_QTY } from "../models/cart";
+import { Category, Product, PromoBanner, Store } from "../models/catalog";
+import { Customer } from "../models/customer";
+import { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
+import { Order } from "../models/order";
+import { type OrderForm, placementBody } from "../models/placement";
+import { asObject, type Json, type JsonObject, parseObject, Reader } from "../models/read";
+import { credentials as platformCredentials, type CredentialStore } from "../platform/credentials";
+import { preferences as platformPreferences, type PreferenceStore } from "../platform/preferences";
+import { unitPrice, type UnitPrice } from "../pricing";
+import { Api, ApiException, type FetchFn, formComponent, pathSegment } from "./api";
+
+export const LoadState = {
+  loading: "loading",
+  ready: "ready",
+  error: "error",
+  offline: "offline",
+} as const;
+export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+
+/** "LoadState.ready" and so on. */
+export const loadStateText = (state: LoadState): string => `LoadState.${state}`;
+
+export interface AppStateOptions {
+  /** The preference store; obtained in `init`. */
+  readonly prefs?: () => PreferenceStore | Promise<PreferenceStore>;
+  readonly credentials?: () => CredentialStore;
+  readonly fetch?: FetchFn;
+  /** The shop server's origin. */
+  readonly origin?: () => string;
+}
+
+const PATH_CATALOG = "/api/pv/catalog";
+const PATH_ORDERS = "/api/collections/orders/records";
+const NONE: readonly never[] = Object.freeze([]);
+
+type Listener = () => void;
+
+/** Everything that outlives a screen: catalogue, cart, session and orders. */
+export class AppState {
+  readonly api: Api;
+  private _prefs: PreferenceStore | undefined;
+  loadState: LoadState = LoadState.loading;
+  store: Store | undefined;
+  products: readonly Product[] = NONE;
+  categories: readonly Category[] = NONE;
+  banners: readonly PromoBanner[] = NONE;
+  reseller = false;
+  private readonly _lines = new Map<string, CartLine>();
+  customer: Customer | undefined;
+  orders: readonly Order[] = NONE;
+
+  /** Counts notifications; the snapshot views compare. */
+  version = 0;
+
+  private readonly listeners = new Set<Listener>();
+  private readonly prefsSource: () => PreferenceStore | Promise<PreferenceStore>;
+  private readonly credentialSource: () => CredentialStore;
+  private _credentials: CredentialStore | undefined;
+  // Catalogue requests are numbered so that a reply older than the applied one is dropped.
+  private catalogSent = 0;
+  private catalogApplied = 0;
+
+  constructor(options: AppStateOptions = {}) {
+    this.api = new Api({ fetch: options.fetch, origin: options.origin });
+    this.prefsSource = options.prefs ?? platformPreferences;
+    this.credentialSource = options.credentials ?? platformCredentials;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  notify(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private get prefs(): PreferenceStore {
+    if (!this._prefs) throw new Error("AppState.init has not run");
+    return this._prefs;
+  }
+
+  private get credentials(): CredentialStore {
+    this._credentials ??= this.credentialSource();
+    return this._credentials;
+  }
+
+  // ---- start-up ----
+
+  /** Restores token, customer, catalogue and cart; starts the network work without waiting. */
+  async init(): Promise<void> {
+    this._prefs = await this.prefsSource();
+    this.api.token = (await this.readToken()) ?? undefined;
+
+    // Damaged stored data must not stop the app: each piece is restored or skipped alone.
+    const customer = await this.readStored("customer");
+    if (customer !== undefined) {
+      try {
+        this.customer = Customer.fromJson(customer);
+      } catch (e) {
+        console.debug("Data pelanggan tersimpan rusak:", String(e));
+      }
+    }
+    const catalog = await this.readStored("catalog");
+    if (catalog !== undefined) {
+      try {
+        this._applyCatalog(catalog);
+        this.loadState = LoadState.ready;
+      } catch (e) {
+        console.debug("Katalog tersimpan rusak:", String(e));
+      }
+    }
+    await this._restoreCart();
+
+    void this.refresh();
+    if (this.api.token !== undefined) void this._refreshAuth();
+  }
+
+  private async readToken(): Promise<string | null> {
+    try {
+      const stored = await this.credentials.get("token");
+      if (stored !== null) return stored;
+    } catch (e) {
+      console.debug("Penyimpanan aman tidak terbaca:", String(e));
+    }
+    const plain = await this.safeGet("token");
+    if (plain === null) return null;
+    // Move an old plain token into the credential store once.
+    try {
+      await this.credentials.set("token", plain);
+      await this.prefs.remove("token");
+    } catch (e) {
+      console.debug("Token belum bisa dipindahkan:", String(e));
+    }
+    return plain;
+  }
+
+  private async safeGet(key: string): Promise<string | null> {
+    try {
+      return await this.prefs.get(key);
+    } catch (e) {
+      console.debug(`Preferensi ${key} tidak terbaca:`, String(e));
+      return null;
+    }
+  }
+
+  private async readStored(key: string): Promise<JsonObject | undefined> {
+    const text = await this.safeGet(key);
+    if (text === null) return undefined;
+    try {
+      return parseObject(text, key);
+    } catch (e) {
+      console.debug(`Preferensi ${key} rusak:`, String(e));
+      return undefined;
+    }
+  }
+
+  // ---- catalogue ----
+
+  /** Fetches and applies the catalogue; never raises. */
+  async refresh(): Promise<void> {
+    if (this.products.length === 0) {
+      this.loadState = LoadState.loading;
+      this.notify();
+    }
+    const seq = ++this.catalogSent;
+    const stale = () => seq < this.catalogApplied;
+    try {
+      const reply = await this.api.get(PATH_CATALOG);
+      if (stale()) return;
+      this._applyCatalog(reply);
+      this.catalogApplied = seq;
+      await this.prefs.set("catalog", JSON.stringify(reply));
+      if (stale()) return;
+      this.loadState = LoadState.ready;
+    } catch {
+      if (stale()) return;
+      this.loadState = this.products.length === 0 ? LoadState.error : LoadState.offline;
+    } finally {
+      this.notify();
+    }
+  }
+
+  /** Applies one catalogue object field by field; a failure keeps what was assigned before it. */
+  _applyCatalog(json: Json): void {
+    const r = Reader.of(json, "catalog");
+    this.store = Store.fromJson(r.raw("store"));
+    this.reseller = r.bool("reseller", false);
+    this.categories = r.list("categories", Category.fromJson);
+    this.products = r.list("products", Product.fromJson);
+    this.banners = r.list("banners", PromoBanner.fromJson);
+    for (const [id, line] of [...this._lines]) {
+      const product = this.productById(id);
+      if (product) this._lines.set(id, new CartLine(product, line.qty));
+      else this._lines.delete(id);
+    }
+  }
+
+  productById(id: string): Product | undefined {
+    return this.products.find((p) => p.id === id);
+  }
+
+  /** Products on promo that can still be bought, in catalogue order. */
+  get promoProducts(): readonly Product[] {
+    return this.products.filter((p) => p.hasPromo && !p.soldOut);
+  }
+
+  // ---- cart ----
+
+  get cart(): readonly CartLine[] {
+    return [...this._lines.values()];
+  }
+
+  get cartCount(): number {
+    return this._lines.size;
+  }
+
+  get subtotal(): number {
+    let sum = 0;
+    for (const line of this._lines.values()) sum += this.priceOf(line).price * line.qty;
+    return sum;
+  }
+
+  get savings(): number {
+    let sum = 0;
+    for (const line of this._lines.values()) {
+      const p = this.priceOf(line);
+      sum += (p.base - p.price) * line.qty;
+    }
+    return Math.max(0, sum);
+  }
+
+  get cartWeightKg(): number {
+    let kg = 0.0;
+    for (const line of this._lines.values()) kg += (line.product.weightGrams * line.qty) / 1000;
+    return kg;
+  }
+
+  priceOf(line: CartLine): UnitPrice {
+    return unitPrice(line.product, line.qty, this.reseller);
+  }
+
+  qtyInCart(productId: string): number {
+    return this._lines.get(productId)?.qty ?? 0;
+  }
+
+  addToCart(product: Product, qty: number): void {
+    this.setQty(product, this.qtyInCart(product.id) + qty);
+  }
+
+  /** Sets the line to 1..9999 units, or removes it for 0 or less. */
+  setQty(product: Product, qty: number): void {
+    // A quantity that is not a number changes nothing rather than dropping the line.
+    if (Number.isNaN(qty)) return;
+    if (qty > 0) {
+      this._lines.set(product.id, new CartLine(product, Math.min(Math.trunc(qty) || 1, MAX_QTY)));
+    } else {
+      this._lines.delete(product.id);
+    }
+    void this._saveCart().catch(() => undefined);
+    this.notify();
+  }
+
+  clearCart(): void {
+    this._lines.clear();
+    void this._saveCart().catch(() => undefined);
+    this.notify();
+  }
+
+  _saveCart(): Promise<void> {
+    return this.prefs.set("cart", encodeCart(this._lines.values()));
+  }
+
+  async _restoreCart(): Promise<void> {
+    const text = await this.safeGet("cart");
+    if (text === null) return;
+    for (const [id, qty] of decodeCart(text)) {
+      const product = this.productById(id);
+      // A line of no units is not a line; the stored form only ever holds 1..9999.
+      if (product && qty >= 1) this._lines.set(id, new CartLine(product, Math.min(qty, MAX_QTY)));
+    }
+  }
+
+  // ---- session ----
+
+  /** Exchanges a Google ID token for the shop's token and customer, then reloads the catalogue. */
+  async signInWithGoogleToken(idToken: string | undefined): Promise<void> {
+    if (idToken === undefined || idToken === "") {
+      throw new Error("Akun Google tidak memberikan token masuk.");
+    }
+    const reply = await this.api.post("/api/pv/auth/google", { id_token: idToken });
+    await this._saveAuth(reply);
+    await this.refresh();
+  }
+
+  /** Stores token and customer and notifies; false when a sign-out or newer sign-in overtook it. */
+  async _saveAuth(reply: JsonObject): Promise<boolean> {
+    const r = Reader.of(reply, "auth");
+    const token = r.text("token");
+    const record = asObject(r.raw("record"), "auth.record");
+    const customer = Customer.fromJson(record);
+    this.api.token = token;
+    this.customer = customer;
+    await this.credentials.set("token", token);
+    // Signed out or signed in anew meanwhile: do not store this customer over that.
+    if (this.api.token !== token) return false;
+    await this.prefs.set("customer", JSON.stringify(record));
+    if (this.api.token !== token) return false;
+    this.notify();
+    return true;
+  }
+
+  /** Renews the token; never raises. Signs out when the server no longer knows the token. */
+  async _refreshAuth(): Promise<void> {
+    const sent = this.api.token;
+    try {
+      const reply = await this.api.post("/api/collections/users/auth-refresh");
+      // A renewal that returns after sign-out or another sign-in must not undo it.
+      if (this.api.token !== sent) return;
+      if (await this._saveAuth(reply)) this.notify();
+    } catch (e) {
+      const rejected = e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 404);
+      if (rejected && this.api.token === sent) await this.signOut();
+    }
+  }
+
+  /** Forgets token, customer and orders, then reloads the catalogue. The cart stays. */
+  async signOut(): Promise<void> {
+    this.api.token = undefined;
+    this.customer = undefined;
+    this.orders = NONE;
+    const forget = async (store: PreferenceStore, key: string) => {
+      try {
+        await store.remove(key);
+      } catch (e) {
+        console.debug(`${key} belum terhapus:`, String(e));
+      }
+    };
+    await forget(this.credentials, "token");
+    await forget(this.prefs, "token");
+    await forget(this.prefs, "customer");
+    await this.refresh();
+  }
+
+  /** Applies to become a reseller; the renewed customer record carries the new status. */
+  async requestReseller(note: string): Promise<void> {
+    await this.api.post("/api/pv/reseller", { note });
+    await this._refreshAuth();
+  }
+
+  // ---- orders, quotes, areas ----
+
+  /** Reloads the customer's orders; silent on failure. */
+  async loadOrders(): Promise<void> {
+    const sent = this.api.token;
+    if (this.customer === undefined || sent === undefined) return;
+    try {
+      const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
+      const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
+      // Signed out or another customer signed in meanwhile: these orders are not theirs.
+      if (this.api.token !== sent) return;
+      this.orders = orders;
+      this.notify();
+    } catch {
+      // Keep the last good list.
+    }
+  }
+
+  async fetchOrder(id: string): Promise<Order> {
+    return Order.fromJson(await this.api.get(`${PATH_ORDERS}/${pathSegment(id)}`));
+  }
+
+  async tracking(id: string): Promise<readonly TrackingEvent[]> {
+    const reply = await this.api.get(`/api/pv/orders/${pathSegment(id)}/tracking`);
+    return Reader.of(reply, "tracking").list("history", TrackingEvent.fromJson, NONE);
+  }
+
+  /** Sends the order with the cart's lines; on success empties the cart and renews the session. */
+  async placeOrder(form: OrderForm): Promise<Order> {
+    const reply = await this.api.post("/api/pv/orders", placementBody(form, this.cart));
+    const order = Order.fromJson(reply);
+    this.clearCart();
+    await this._refreshAuth();
+    void this.loadOrders();
+    return order;
+  }
+
+  async cancelOrder(id: string): Promise<Order> {
+    const order = Order.fromJson(await this.api.post(`/api/pv/orders/${pathSegment(id)}/cancel`));
+    void this.loadOrders();
+    return order;
+  }
+
+  /** Opens a fresh QRIS payment; the order carries its new `paymentUrl`. */
+  async repay(id: string): Promise<Order> {
+    return Order.fromJson(await this.api.post(`/api/pv/orders/${pathSegment(id)}/pay`));
+  }
+
+  /** Lalamove quotes for the cart to the given point. */
+  async quote(address: string, lat: number, lng: number): Promise<readonly Quote[]> {
+    const reply = await this.api.post("/api/pv/quote", {
+      lat,
+      lng,
+      address,
+      weight_kg: this.cartWeightKg,
+    });
+    return Reader.of(reply, "quote").list("quotes", Quote.fromJson);
+  }
+
+  /** Expedition quotes for the cart to the given area. */
+  async quoteExpedition(areaId: string): Promise<readonly ExpeditionQuote[]> {
+    const reply = await this.api.post("/api/pv/quote-expedition", {
+      area_id: areaId,
+      weight_kg: this.cartWeightKg,
+      subtotal: this.subtotal,
+    });
+    return Reader.of(reply, "quote").list("quotes", ExpeditionQuote.fromJson);
+  }
+
+  async searchAreas(query: string): Promise<readonly Area[]> {
+    const reply = await this.api.get(`/api/pv/areas?q=${formComponent(query)}`);
+    return Reader.of(reply, "areas").list("areas", Area.fromJson);
+  }
+}
