@@ -7,7 +7,10 @@ export interface DisplayStyleOptions {
 }
 
 /** The serif headline style of brand and section titles. */
-export function displayStyle(size: number, { color = palette.ink }: DisplayStyleOptions = {}): CSSProperties {
+export function displayStyle(
+  size: number,
+  { color = palette.ink }: DisplayStyleOptions = {},
+): CSSProperties {
   return {
     fontFamily: '"Playfair Display", Georgia, serif',
     fontWeight: 800,

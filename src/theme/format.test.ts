@@ -39,8 +39,24 @@ describe("formatDateTime()", () => {
 
   it("writes every Indonesian month abbreviation", () => {
     process.env.TZ = "Asia/Jakarta";
-    const months = Array.from({ length: 12 }, (_, m) => formatDateTime(new Date(2025, m, 15, 8, 0)).split(" ")[1]);
-    expect(months).toEqual(["Jan", "Feb", "Mar", "Apr", "Mei", "Jun", "Jul", "Agu", "Sep", "Okt", "Nov", "Des"]);
+    const months = Array.from(
+      { length: 12 },
+      (_, m) => formatDateTime(new Date(2025, m, 15, 8, 0)).split(" ")[1],
+    );
+    expect(months).toEqual([
+      "Jan",
+      "Feb",
+      "Mar",
+      "Apr",
+      "Mei",
+      "Jun",
+      "Jul",
+      "Agu",
+      "Sep",
+      "Okt",
+      "Nov",
+      "Des",
+    ]);
   });
 
   it("gives a dash instead of failing on an invalid date", () => {

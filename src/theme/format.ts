@@ -31,7 +31,8 @@ export function formatDateTime(when: Date): string {
   if (Number.isNaN(when.getTime())) return "—";
   // A new formatter each call follows a change of the device's time zone.
   const parts = new Intl.DateTimeFormat("id-ID", dateTimeOptions).formatToParts(when);
-  const part = (type: Intl.DateTimeFormatPartTypes): string => parts.find((p) => p.type === type)?.value ?? "";
+  const part = (type: Intl.DateTimeFormatPartTypes): string =>
+    parts.find((p) => p.type === type)?.value ?? "";
   // Some ICU versions write midnight as "24" even with h23.
   const hour = part("hour") === "24" ? "00" : part("hour").padStart(2, "0");
   return `${part("day")} ${part("month")} ${part("year")}, ${hour}.${part("minute").padStart(2, "0")}`;

@@ -213,10 +213,11 @@ export function buildTheme(): Theme {
           root: {
             backgroundColor: palette.white,
             borderRadius: radius10,
-            [`&:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline`]: {
-              borderColor: palette.line,
-              borderWidth: 1,
-            },
+            [`&:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline`]:
+              {
+                borderColor: palette.line,
+                borderWidth: 1,
+              },
           },
           notchedOutline: { borderRadius: radius10 },
         },
@@ -224,7 +225,12 @@ export function buildTheme(): Theme {
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
-          root: { backgroundColor: palette.white, backgroundImage: "none", margin: 0, borderRadius: 12 },
+          root: {
+            backgroundColor: palette.white,
+            backgroundImage: "none",
+            margin: 0,
+            borderRadius: 12,
+          },
         },
       },
       MuiChip: { styleOverrides: { root: { borderRadius: 8 } } },

@@ -1,0 +1,40 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Browser } from "@capacitor/browser";
+import { Capacitor } from "@capacitor/core";
+
+/** Hands a checked web address to the platform. Both resolve to whether the platform took it. */
+export interface LinkLauncher {
+  /** A browser view inside the app, with a way back: a Custom Tab on Android. */
+  openInApp(url: string): Promise<boolean>;
+  /** The app that claims the link (WhatsApp, Maps) or the browser. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+function openTab(url: string): boolean {
+  const tab = window.open(url, "_blank");
+  if (!tab) return false;
+  // The opened page must not be able to steer the app's tab.
+  tab.opener = null;
+  return true;
+}
+
+/** In the browser both modes open a new tab: a web page cannot embed another site's app. */
+export const browserLinks = {
+  openInApp: async (url) => openTab(url),
+  openExternal: async (url) => openTab(url),
+} satisfies LinkLauncher;
+
+export const androidLinks = {
+  async openInApp(url) {
+    await Browser.open({ url });
+    return true;
+  },
+  async openExternal(url) {
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  },
+} satisfies LinkLauncher;
+
+export function linkLauncher(): LinkLauncher {
+  return Capacitor.getPlatform() === "android" ? androidLinks : browserLinks;
+}

@@ -1,0 +1,33 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+
+/** The device's back action, as far as it is not the browser's own history. */
+export interface SystemBack {
+  /** Calls `onBack` for each press of a hardware back key; returns the unsubscribe. */
+  listen(onBack: () => void): () => void;
+  /** Leaves the app after its first page declined a back action. */
+  leave(): void;
+}
+
+/** In the browser the back button moves through history; leaving means going back past the app. */
+export const browserSystemBack = {
+  listen: () => () => undefined,
+  leave: () => history.back(),
+} satisfies SystemBack;
+
+/** On Android the back key arrives from Capacitor; leaving closes the app. */
+export const androidSystemBack = {
+  listen(onBack) {
+    const handle = App.addListener("backButton", () => onBack());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+  leave() {
+    void App.exitApp();
+  },
+} satisfies SystemBack;
+
+export function systemBack(): SystemBack {
+  return Capacitor.getPlatform() === "android" ? androidSystemBack : browserSystemBack;
+}
