@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Api, ApiException, formComponent, pathSegment, TimeoutError } from "./api";
+
+interface Sent {
+  url: string;
+  method: string | undefined;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+function fakeApi(status = 200, body: string | Uint8Array = "{}") {
+  const sent: Sent[] = [];
+  const api = new Api({
+    origin: () => "https://toko.test",
+    fetch: async (url, init) => {
+      sent.push({
+        url,
+        method: init.method,
+        headers: { ...(init.headers as Record<string, string>) },
+        body: init.body as string | undefined,
+      });
+      return new Response(body as BodyInit, { status });
+    },
+  });
+  return { api, sent };
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+describe("Api._decode()", () => {
+  const api = new Api({ origin: () => "" });
+
+  it.each<[string, number, Uint8Array, object]>([
+    ["an object", 200, bytes('{"a":1}'), { a: 1 }],
+    ["an array", 200, bytes("[1,2]"), {}],
+    ["a number", 200, bytes("3"), {}],
+    ["an empty body", 204, bytes(""), {}],
+    ["HTML", 200, bytes("<html>"), {}],
+    ["bytes that are not UTF-8", 200, Uint8Array.of(0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d), {}],
+  ])("yields the object for a success reply of %s", (_, status, body, want) => {
+    expect(api._decode({ status, bytes: body })).toEqual(want);
+  });
+
+  it.each<[string, number, string, string]>([
+    ["a trimmed message", 401, '{"message":"  Sesi habis  "}', "Sesi habis"],
+    [
+      "the generic server text",
+      400,
+      '{"message":"Something went wrong while processing."}',
+      "Server sedang bermasalah (400). Coba lagi.",
+    ],
+    ["an HTML body", 500, "<h1>Bad gateway</h1>", "Server sedang bermasalah (500). Coba lagi."],
+    ["a message of spaces", 404, '{"message":"   "}', "Server sedang bermasalah (404). Coba lagi."],
+    [
+      "a message that is not text",
+      422,
+      '{"message":{"x":1}}',
+      "Server sedang bermasalah (422). Coba lagi.",
+    ],
+    ["a redirect", 302, "", "Server sedang bermasalah (302). Coba lagi."],
+    [
+      "a lower-case generic text",
+      400,
+      '{"message":"something went wrong"}',
+      "something went wrong",
+    ],
+  ])("raises ApiException for %s", (_, status, body, message) => {
+    let caught: unknown;
+    try {
+      api._decode({ status, bytes: bytes(body) });
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught).toBeInstanceOf(ApiException);
+    expect(caught).toMatchObject({ message, statusCode: status });
+    expect(String(caught)).toBe(message);
+  });
+
+  it("raises for an error reply whose body is not UTF-8", () => {
+    expect(() => api._decode({ status: 500, bytes: Uint8Array.of(0xc3, 0x28) })).toThrow(
+      "Server sedang bermasalah (500). Coba lagi.",
+    );
+  });
+});
+
+describe("Api requests", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("sends no Authorization header without a token and the token unchanged with one", async () => {
+    const { api, sent } = fakeApi();
+    await api.get("/api/pv/catalog");
+    api.token = "tok en";
+    await api.get("/api/pv/catalog");
+    expect(sent.map((s) => s.headers)).toEqual([
+      { "Content-Type": "application/json" },
+      { "Content-Type": "application/json", Authorization: "tok en" },
+    ]);
+    expect(Object.keys(sent[1]!.headers)).toEqual(["Content-Type", "Authorization"]);
+    expect(sent[0]).toMatchObject({
+      url: "https://toko.test/api/pv/catalog",
+      method: "GET",
+      body: undefined,
+    });
+  });
+
+  it("posts {} without a body and the JSON text of a body", async () => {
+    const { api, sent } = fakeApi();
+    await api.post("/a");
+    await api.post("/b", { note: "Halo, kurma!" });
+    expect(sent.map((s) => [s.method, s.body])).toEqual([
+      ["POST", "{}"],
+      ["POST", '{"note":"Halo, kurma!"}'],
+    ]);
+  });
+
+  it("keeps the token a request left with", async () => {
+    const { api, sent } = fakeApi();
+    api.token = "old";
+    const pending = api.get("/x");
+    api.token = "new";
+    await pending;
+    expect(sent[0]!.headers["Authorization"]).toBe("old");
+  });
+
+  it("passes connection errors on as they are", async () => {
+    const failure = new TypeError("Failed to fetch");
+    const api = new Api({ origin: () => "", fetch: () => Promise.reject(failure) });
+    await expect(api.get("/x")).rejects.toBe(failure);
+  });
+
+  it.each([
+    ["GET", 25_000],
+    ["POST", 45_000],
+  ])("times a %s out after %d ms and aborts it", async (method, ms) => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const api = new Api({
+      origin: () => "",
+      fetch: (_, init) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      },
+    });
+    const call = method === "GET" ? api.get("/x") : api.post("/x");
+    const outcome = call.then(
+      () => "resolved",
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(TimeoutError);
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe("pathSegment()", () => {
+  it.each([
+    ["abc123", "abc123"],
+    ["a/b", "a%2Fb"],
+    ["x?sort=1", "x%3Fsort%3D1"],
+    ["x#y", "x%23y"],
+    [".", "%2E"],
+    ["..", "%2E%2E"],
+    ["../users", "..%2Fusers"],
+    ["a.b", "a.b"],
+  ])("%s becomes %s", (id, want) => {
+    expect(pathSegment(id)).toBe(want);
+  });
+});
+
+describe("formComponent()", () => {
+  it.each([
+    ["Menteng Jakarta", "Menteng+Jakarta"],
+    ["a-b_c.d~e", "a-b_c.d~e"],
+    ["it's (ok)!*", "it%27s+%28ok%29%21%2A"],
+    ["a&b=c+d/e", "a%26b%3Dc%2Bd%2Fe"],
+    ["Cikini é", "Cikini+%C3%A9"],
+    ["", ""],
+  ])("%s becomes %s", (text, want) => {
+    expect(formComponent(text)).toBe(want);
+  });
+});

@@ -1,0 +1,739 @@
+import { describe, expect, it } from "vitest";
+import type { PreferenceStore } from "../platform/preferences";
+import { ApiException, type FetchFn } from "./api";
+import { AppState, LoadState, loadStateText } from "./app-state";
+
+// ---- fakes ----
+
+const ORIGIN = "https://toko.test";
+
+type Reply = { status?: number; json?: unknown; raw?: string | Uint8Array } | Error;
+interface Req {
+  method: string;
+  path: string;
+  auth: string | undefined;
+  body: string | undefined;
+}
+type Handler = (req: Req) => Reply | Promise<Reply>;
+
+class FakeServer {
+  readonly requests: Req[] = [];
+  private readonly routes = new Map<string, Handler>();
+
+  on(route: string, reply: Handler | Reply): this {
+    this.routes.set(route, typeof reply === "function" ? reply : () => reply);
+    return this;
+  }
+
+  sent(route: string): Req[] {
+    return this.requests.filter((r) => `${r.method} ${r.path}` === route);
+  }
+
+  readonly fetch: FetchFn = async (url, init) => {
+    const headers = init.headers as Record<string, string>;
+    const req: Req = {
+      method: init.method ?? "GET",
+      path: url.slice(ORIGIN.length),
+      auth: headers["Authorization"],
+      body: init.body as string | undefined,
+    };
+    this.requests.push(req);
+    const handler = this.routes.get(`${req.method} ${req.path}`);
+    const reply = handler ? await handler(req) : { status: 404, json: { message: "Tidak ada" } };
+    if (reply instanceof Error) throw reply;
+    const body = reply.raw ?? JSON.stringify(reply.json ?? {});
+    return new Response(body as BodyInit, { status: reply.status ?? 200 });
+  };
+}
+
+class MemoryStore implements PreferenceStore {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.failWrites) throw new Error("disk full");
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const product = (id: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  name: `Kurma ${id}`,
+  price: 100000,
+  ...fields,
+});
+const catalog = (products: unknown[] = [product("a"), product("b")], extra = {}) => ({
+  store: { name: "Palvesta", wa_number: "6281200000000" },
+  reseller: false,
+  categories: [{ id: "c1", name: "Kurma" }],
+  products,
+  banners: [{ id: "b1", title: "Promo", image: "x.jpg" }],
+  ...extra,
+});
+const record = (id = "u1", extra = {}) => ({ id, name: "Ani", email: "ani@contoh.id", ...extra });
+
+const CATALOG = "GET /api/pv/catalog";
+const REFRESH = "POST /api/collections/users/auth-refresh";
+const ORDERS = "GET /api/collections/orders/records?sort=-created&perPage=50";
+
+function setup(stored: Record<string, string> = {}, creds: Record<string, string> = {}) {
+  const server = new FakeServer().on(CATALOG, { json: catalog() });
+  const prefs = new MemoryStore(stored);
+  const credentials = new MemoryStore(creds);
+  const state = new AppState({
+    prefs: () => prefs,
+    credentials: () => credentials,
+    fetch: server.fetch,
+    origin: () => ORIGIN,
+  });
+  let notified = 0;
+  state.subscribe(() => notified++);
+  return { server, prefs, credentials, state, notifications: () => notified };
+}
+
+async function started(
+  stored: Record<string, string> = {},
+  creds: Record<string, string> = {},
+  routes: Record<string, Reply> = {},
+) {
+  const s = setup(stored, creds);
+  for (const [route, reply] of Object.entries(routes)) s.server.on(route, reply);
+  await s.state.init();
+  await settle();
+  return s;
+}
+
+async function signedIn(token = "tok-1") {
+  const s = await started(
+    { customer: JSON.stringify(record()) },
+    { token },
+    { [REFRESH]: { json: { token, record: record() } } },
+  );
+  expect(s.state.customer).toBeDefined();
+  return s;
+}
+
+// ---- start-up ----
+
+describe("AppState.init()", () => {
+  it("shows loading on a first start, then ready, or error when the request fails", async () => {
+    for (const [reply, want] of [
+      [{ json: catalog() }, LoadState.ready],
+      [new TypeError("Failed to fetch"), LoadState.error],
+    ] as const) {
+      const s = setup();
+      const gate = deferred<Reply>();
+      s.server.on(CATALOG, () => gate.promise);
+      await s.state.init();
+      expect(s.state.loadState).toBe(LoadState.loading);
+      gate.resolve(reply);
+      await settle();
+      expect(s.state.loadState).toBe(want);
+    }
+  });
+
+  it("shows a stored catalogue at once and turns offline when the network fails", async () => {
+    const s = setup({ catalog: JSON.stringify(catalog([product("x")])) });
+    s.server.on(CATALOG, new TypeError("Failed to fetch"));
+    await s.state.init();
+    expect(s.state.loadState).toBe(LoadState.ready);
+    expect(s.state.products.map((p) => p.id)).toEqual(["x"]);
+    await settle();
+    expect(s.state.loadState).toBe(LoadState.offline);
+    expect(s.state.products.map((p) => p.id)).toEqual(["x"]);
+  });
+
+  it("moves a plain stored token into the credential store and sends it", async () => {
+    const s = await started(
+      { token: "plain-tok" },
+      {},
+      { [REFRESH]: { json: { token: "plain-tok", record: record() } } },
+    );
+    expect(s.credentials.data.get("token")).toBe("plain-tok");
+    expect(s.prefs.data.has("token")).toBe(false);
+    expect(s.state.api.token).toBe("plain-tok");
+    expect(s.server.sent(CATALOG)[0]?.auth).toBe("plain-tok");
+    expect(s.server.sent(REFRESH)).toHaveLength(1);
+  });
+
+  it("restores a customer stored without a token but does not renew", async () => {
+    const s = await started({ customer: JSON.stringify(record()) });
+    expect(s.state.customer?.name).toBe("Ani");
+    expect(s.server.sent(REFRESH)).toHaveLength(0);
+  });
+
+  it.each([401, 404])("signs out when the stored token is rejected with %d", async (status) => {
+    const s = setup({ customer: JSON.stringify(record()) }, { token: "dead" });
+    s.server.on(REFRESH, { status, json: { message: "Token tidak berlaku" } });
+    await s.state.init();
+    await settle();
+    expect(s.state.api.token).toBeUndefined();
+    expect(s.state.customer).toBeUndefined();
+    expect(s.credentials.data.has("token")).toBe(false);
+    expect(s.prefs.data.has("customer")).toBe(false);
+    expect(s.server.sent(CATALOG).map((r) => r.auth)).toEqual(["dead", undefined]);
+  });
+
+  it.each<[string, Reply]>([
+    ["status 500", { status: 500 }],
+    ["no network", new TypeError("Failed to fetch")],
+    ["an unreadable reply", { json: { token: 5 } }],
+  ])("keeps the stored token when renewal fails with %s", async (_, reply) => {
+    const s = setup({ customer: JSON.stringify(record()) }, { token: "tok" });
+    s.server.on(REFRESH, reply);
+    await s.state.init();
+    await settle();
+    expect(s.state.api.token).toBe("tok");
+    expect(s.state.customer?.id).toBe("u1");
+    expect(s.credentials.data.get("token")).toBe("tok");
+  });
+
+  it("starts from damaged stored data instead of failing", async () => {
+    const s = setup({ customer: "{broken", catalog: '{"store":1}', cart: "[]" });
+    await expect(s.state.init()).resolves.toBeUndefined();
+    expect(s.state.customer).toBeUndefined();
+    expect(s.state.cart).toEqual([]);
+    await settle();
+    expect(s.state.loadState).toBe(LoadState.ready);
+  });
+
+  it("names its load states", () => {
+    expect(loadStateText(LoadState.offline)).toBe("LoadState.offline");
+  });
+});
+
+// ---- catalogue ----
+
+describe("AppState.refresh()", () => {
+  it("applies and stores the reply, notifying at the start only when empty", async () => {
+    const s = setup();
+    await s.state.init();
+    await settle();
+    expect(s.notifications()).toBe(2);
+    expect(s.state.store?.name).toBe("Palvesta");
+    expect(JSON.parse(s.prefs.data.get("catalog")!)).toEqual(catalog());
+
+    const gate = deferred<Reply>();
+    s.server.on(CATALOG, () => gate.promise);
+    const running = s.state.refresh();
+    expect(s.state.loadState).toBe(LoadState.ready);
+    expect(s.notifications()).toBe(2);
+    gate.resolve({ json: catalog([product("z")]) });
+    await running;
+    expect(s.notifications()).toBe(3);
+  });
+
+  it("fails as a whole on a reply without banners, after replacing the earlier fields", async () => {
+    const s = setup();
+    const reply = catalog([product("a")]) as Record<string, unknown>;
+    delete reply.banners;
+    s.server.on(CATALOG, { json: reply });
+    await s.state.init();
+    await settle();
+    expect(s.state.products).toHaveLength(1);
+    expect(s.state.loadState).toBe(LoadState.offline);
+    expect(s.prefs.data.has("catalog")).toBe(false);
+  });
+
+  it("turns offline, not ready, when the stored copy cannot be written", async () => {
+    const s = setup();
+    s.prefs.failWrites = true;
+    await s.state.init();
+    await settle();
+    expect(s.state.loadState).toBe(LoadState.offline);
+  });
+
+  it("re-binds cart lines to the new products and drops lines whose product is gone", async () => {
+    const s = await started();
+    const [a, b] = s.state.products;
+    s.state.addToCart(b!, 2);
+    s.state.addToCart(a!, 1);
+    s.server.on(CATALOG, { json: catalog([product("a", { price: 90000 }), product("c")]) });
+    await s.state.refresh();
+    expect(s.state.cart.map((l) => [l.product.id, l.product.price, l.qty])).toEqual([
+      ["a", 90000, 1],
+    ]);
+  });
+
+  it("drops a reply whose request left before the request of the applied reply", async () => {
+    const s = await started();
+    const first = deferred<Reply>();
+    const second = deferred<Reply>();
+    s.server.on(CATALOG, () => first.promise);
+    const older = s.state.refresh();
+    s.server.on(CATALOG, () => second.promise);
+    const newer = s.state.refresh();
+    second.resolve({ json: catalog([product("new")]) });
+    await newer;
+    first.resolve({ json: catalog([product("old")]) });
+    await older;
+    expect(s.state.products.map((p) => p.id)).toEqual(["new"]);
+    expect(s.prefs.data.get("catalog")).toContain('"new"');
+    expect(s.state.loadState).toBe(LoadState.ready);
+  });
+
+  it("keeps ready when an older request fails after a newer one applied", async () => {
+    const s = await started();
+    const first = deferred<Reply>();
+    s.server.on(CATALOG, () => first.promise);
+    const older = s.state.refresh();
+    s.server.on(CATALOG, { json: catalog() });
+    await s.state.refresh();
+    first.resolve(new TypeError("Failed to fetch"));
+    await older;
+    expect(s.state.loadState).toBe(LoadState.ready);
+  });
+
+  it("lets the later of two replies win when they arrive in order", async () => {
+    const s = await started();
+    const first = deferred<Reply>();
+    s.server.on(CATALOG, () => first.promise);
+    const older = s.state.refresh();
+    const second = deferred<Reply>();
+    s.server.on(CATALOG, () => second.promise);
+    const newer = s.state.refresh();
+    first.resolve({ json: catalog([product("old")]) });
+    await older;
+    expect(s.state.products.map((p) => p.id)).toEqual(["old"]);
+    second.resolve({ json: catalog([product("new")]) });
+    await newer;
+    expect(s.state.products.map((p) => p.id)).toEqual(["new"]);
+  });
+});
+
+describe("catalogue lookups", () => {
+  it("finds products by id and lists buyable promos", async () => {
+    const s = setup();
+    expect(s.state.productById("a")).toBeUndefined();
+    s.server.on(CATALOG, {
+      json: catalog([
+        product("a"),
+        product("promo", { promo_price: 80000 }),
+        product("gone", { promo_price: 80000, stock: "habis" }),
+      ]),
+    });
+    await s.state.init();
+    await settle();
+    expect(s.state.productById("a")?.name).toBe("Kurma a");
+    expect(s.state.productById("nope")).toBeUndefined();
+    expect(s.state.promoProducts.map((p) => p.id)).toEqual(["promo"]);
+  });
+});
+
+// ---- cart ----
+
+describe("cart", () => {
+  async function withProducts(...products: unknown[]) {
+    const s = setup();
+    s.server.on(CATALOG, { json: catalog(products) });
+    await s.state.init();
+    await settle();
+    const get = (id: string) => s.state.productById(id)!;
+    return { ...s, get };
+  }
+
+  it("adds to a line in its first place and limits or removes it", async () => {
+    const s = await withProducts(product("a"), product("b"));
+    s.state.addToCart(s.get("a"), 3);
+    s.state.addToCart(s.get("b"), 1);
+    s.state.addToCart(s.get("a"), 2);
+    expect(s.state.cart.map((l) => [l.product.id, l.qty])).toEqual([
+      ["a", 5],
+      ["b", 1],
+    ]);
+    expect(s.state.cartCount).toBe(2);
+    s.state.setQty(s.get("b"), 10000);
+    expect(s.state.qtyInCart("b")).toBe(9999);
+    s.state.addToCart(s.get("a"), -5);
+    expect(s.state.qtyInCart("a")).toBe(0);
+    s.state.addToCart(s.get("a"), 1);
+    expect(s.state.cart.map((l) => l.product.id)).toEqual(["b", "a"]);
+  });
+
+  it.each([0, -3])("setQty %d removes the line", async (qty) => {
+    const s = await withProducts(product("a"));
+    s.state.setQty(s.get("a"), 2);
+    s.state.setQty(s.get("a"), qty);
+    expect(s.state.cart).toEqual([]);
+  });
+
+  it("ignores a quantity that is not a number instead of dropping the line", async () => {
+    const s = await withProducts(product("a"));
+    s.state.setQty(s.get("a"), 2);
+    s.state.setQty(s.get("a"), Number.NaN);
+    expect(s.state.qtyInCart("a")).toBe(2);
+  });
+
+  it("sums weight, subtotal and savings", async () => {
+    const s = await withProducts(
+      product("a", { weight_grams: 500, tiers: [{ min_qty: 5, price: 95000 }] }),
+      product("b", { weight_grams: 250 }),
+    );
+    s.state.setQty(s.get("a"), 3);
+    s.state.setQty(s.get("b"), 2);
+    expect(s.state.cartWeightKg).toBe(2.0);
+    s.state.setQty(s.get("a"), 5);
+    expect(s.state.subtotal).toBe(475000 + 200000);
+    expect(s.state.savings).toBe(25000);
+  });
+
+  it("stores the cart in cart order and {} after clearing, notifying once per change", async () => {
+    const s = await withProducts(product("b"), product("10"));
+    const before = s.notifications();
+    s.state.setQty(s.get("b"), 2);
+    s.state.setQty(s.get("10"), 1);
+    await settle();
+    expect(s.prefs.data.get("cart")).toBe('{"b":2,"10":1}');
+    s.state.clearCart();
+    await settle();
+    expect(s.prefs.data.get("cart")).toBe("{}");
+    expect(s.notifications() - before).toBe(3);
+  });
+
+  it("keeps the cart in memory when the write fails", async () => {
+    const s = await withProducts(product("a"));
+    s.prefs.failWrites = true;
+    s.state.setQty(s.get("a"), 2);
+    await settle();
+    expect(s.state.qtyInCart("a")).toBe(2);
+  });
+
+  it("restores stored lines in order, skipping products the stored catalogue lacks", async () => {
+    const s = setup({
+      catalog: JSON.stringify(catalog([product("a"), product("20")])),
+      cart: '{"20":4,"gone":1,"a":2}',
+    });
+    await s.state.init();
+    expect(s.state.cart.map((l) => [l.product.id, l.qty])).toEqual([
+      ["20", 4],
+      ["a", 2],
+    ]);
+  });
+
+  it("starts empty from a stored cart without a stored catalogue, replacing it at the next change", async () => {
+    const s = setup({ cart: '{"a":2}' });
+    await s.state.init();
+    expect(s.state.cart).toEqual([]);
+    await settle();
+    s.state.setQty(s.state.productById("b")!, 1);
+    await settle();
+    expect(s.prefs.data.get("cart")).toBe('{"b":1}');
+  });
+});
+
+// ---- session ----
+
+describe("sign-in and session", () => {
+  it("exchanges the Google token, stores the session and reloads the catalogue with it", async () => {
+    const s = await started();
+    s.server.on("POST /api/pv/auth/google", { json: { token: "tok-9", record: record("u9") } });
+    await s.state.signInWithGoogleToken("google-id");
+    expect(s.server.sent("POST /api/pv/auth/google")[0]?.body).toBe('{"id_token":"google-id"}');
+    expect(s.state.api.token).toBe("tok-9");
+    expect(s.state.customer?.id).toBe("u9");
+    expect(s.credentials.data.get("token")).toBe("tok-9");
+    expect(JSON.parse(s.prefs.data.get("customer")!)).toEqual(record("u9"));
+    expect(s.server.sent(CATALOG).at(-1)?.auth).toBe("tok-9");
+  });
+
+  it.each<[string, unknown]>([
+    ["no token", { record: record() }],
+    ["no record", { token: "t" }],
+    ["a record without id", { token: "t", record: { name: "Ani" } }],
+  ])("fails a sign-in whose reply has %s and stores nothing", async (_, json) => {
+    const s = await started();
+    s.server.on("POST /api/pv/auth/google", { json });
+    await expect(s.state.signInWithGoogleToken("g")).rejects.toThrow();
+    expect(s.state.api.token).toBeUndefined();
+    expect(s.state.customer).toBeUndefined();
+    expect(s.credentials.data.size).toBe(0);
+    expect(s.prefs.data.has("customer")).toBe(false);
+  });
+
+  it("signs out keeping the cart and reloading the catalogue without a token", async () => {
+    const s = await signedIn();
+    s.state.setQty(s.state.productById("a")!, 2);
+    await s.state.signOut();
+    expect(s.state.customer).toBeUndefined();
+    expect(s.state.orders).toEqual([]);
+    expect(s.credentials.data.has("token")).toBe(false);
+    expect(s.prefs.data.has("customer")).toBe(false);
+    expect(s.state.qtyInCart("a")).toBe(2);
+    expect(s.server.sent(CATALOG).at(-1)?.auth).toBeUndefined();
+  });
+
+  it("drops a renewal that returns after sign-out", async () => {
+    const s = await signedIn();
+    const gate = deferred<Reply>();
+    s.server.on(REFRESH, () => gate.promise);
+    const renewal = s.state._refreshAuth();
+    await s.state.signOut();
+    gate.resolve({ json: { token: "tok-2", record: record() } });
+    await renewal;
+    expect(s.state.api.token).toBeUndefined();
+    expect(s.state.customer).toBeUndefined();
+    expect(s.credentials.data.has("token")).toBe(false);
+    expect(s.prefs.data.has("customer")).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ["a new token", { json: { token: "tok-old-2", record: record("u1") } }],
+    ["a 401", { status: 401 }],
+  ])("keeps a newer sign-in when the older renewal returns with %s", async (_, reply) => {
+    const s = await signedIn("tok-old");
+    const gate = deferred<Reply>();
+    s.server.on(REFRESH, () => gate.promise);
+    const renewal = s.state._refreshAuth();
+    s.server.on("POST /api/pv/auth/google", { json: { token: "tok-new", record: record("u2") } });
+    await s.state.signInWithGoogleToken("g");
+    gate.resolve(reply);
+    await renewal;
+    await settle();
+    expect(s.state.api.token).toBe("tok-new");
+    expect(s.state.customer?.id).toBe("u2");
+    expect(s.credentials.data.get("token")).toBe("tok-new");
+    expect(JSON.parse(s.prefs.data.get("customer")!)).toMatchObject({ id: "u2" });
+  });
+
+  it("does not store a customer whose sign-in was overtaken by a sign-out", async () => {
+    const s = await started();
+    const gate = deferred<void>();
+    const slow = s.credentials.set.bind(s.credentials);
+    s.credentials.set = async (k, v) => {
+      await gate.promise;
+      return slow(k, v);
+    };
+    s.server.on("POST /api/pv/auth/google", { json: { token: "t", record: record() } });
+    const signIn = s.state.signInWithGoogleToken("g");
+    await settle();
+    const signOut = s.state.signOut();
+    gate.resolve();
+    await Promise.all([signIn, signOut]);
+    expect(s.prefs.data.has("customer")).toBe(false);
+    expect(s.state.customer).toBeUndefined();
+  });
+
+  it("applies for reseller and then renews the session", async () => {
+    const s = await signedIn();
+    s.server.on("POST /api/pv/reseller", { json: {} });
+    s.server.on(REFRESH, {
+      json: { token: "tok-1", record: record("u1", { reseller: "menunggu" }) },
+    });
+    await s.state.requestReseller("Toko saya di Bekasi");
+    expect(s.server.sent("POST /api/pv/reseller")[0]?.body).toBe('{"note":"Toko saya di Bekasi"}');
+    expect(s.state.customer?.reseller).toBe("menunggu");
+    s.server.on("POST /api/pv/reseller", { status: 409, json: { message: "Sudah diajukan" } });
+    await expect(s.state.requestReseller("lagi")).rejects.toThrow("Sudah diajukan");
+  });
+
+  it("notifies twice for a successful renewal", async () => {
+    const s = await signedIn();
+    const before = s.notifications();
+    await s.state._refreshAuth();
+    expect(s.notifications() - before).toBe(2);
+  });
+});
+
+// ---- orders ----
+
+const orderJson = (id: string, extra = {}) => ({ id, code: `PV-${id}`, ...extra });
+
+describe("orders", () => {
+  it("sends nothing while signed out", async () => {
+    const s = await started();
+    await s.state.loadOrders();
+    expect(s.server.sent(ORDERS)).toHaveLength(0);
+    expect(s.state.orders).toEqual([]);
+  });
+
+  it("loads the list, and keeps it without notifying when a reply lacks items", async () => {
+    const s = await signedIn();
+    s.server.on(ORDERS, { json: { items: [orderJson("o2"), orderJson("o1")] } });
+    await s.state.loadOrders();
+    expect(s.state.orders.map((o) => o.id)).toEqual(["o2", "o1"]);
+    const before = s.notifications();
+    for (const reply of [{ json: {} }, { json: { items: [{ id: "x" }] } }, { status: 500 }]) {
+      s.server.on(ORDERS, reply);
+      await s.state.loadOrders();
+    }
+    expect(s.state.orders.map((o) => o.id)).toEqual(["o2", "o1"]);
+    expect(s.notifications()).toBe(before);
+  });
+
+  it.each<[string, (s: AppState) => Promise<void>]>([
+    ["sign-out", (state) => state.signOut()],
+    [
+      "another sign-in",
+      async (state) => {
+        await state.signInWithGoogleToken("g");
+      },
+    ],
+  ])("drops an order list that returns after %s", async (_, change) => {
+    const s = await signedIn();
+    s.server.on("POST /api/pv/auth/google", { json: { token: "tok-other", record: record("u2") } });
+    const gate = deferred<Reply>();
+    s.server.on(ORDERS, () => gate.promise);
+    const loading = s.state.loadOrders();
+    await change(s.state);
+    gate.resolve({ json: { items: [orderJson("someone-elses")] } });
+    await loading;
+    expect(s.state.orders).toEqual([]);
+  });
+
+  it("places an order from the cart, empties it before the list reloads, and renews", async () => {
+    const s = await signedIn();
+    s.state.setQty(s.state.productById("b")!, 2);
+    s.state.setQty(s.state.productById("a")!, 1);
+    let cartWhenListed: string | undefined;
+    s.server.on("POST /api/pv/orders", { json: orderJson("o9", { total: 300000 }) });
+    s.server.on(ORDERS, () => {
+      cartWhenListed = s.prefs.data.get("cart");
+      return { json: { items: [orderJson("o9")] } };
+    });
+    const order = await s.state.placeOrder({
+      customer_name: "Ani",
+      customer_phone: "0812",
+      delivery_method: "ambil",
+      delivery_service: null,
+      courier: null,
+      area_id: null,
+      area_label: null,
+      address: "",
+      address_note: "",
+      lat: null,
+      lng: null,
+      payment_method: "whatsapp",
+      note: "",
+    });
+    await settle();
+    expect(order.total).toBe(300000);
+    expect(JSON.parse(s.server.sent("POST /api/pv/orders")[0]!.body!).items).toEqual([
+      { product: "b", qty: 2 },
+      { product: "a", qty: 1 },
+    ]);
+    expect(s.state.cart).toEqual([]);
+    expect(cartWhenListed).toBe("{}");
+    expect(s.server.sent(REFRESH).length).toBeGreaterThan(0);
+    expect(s.state.orders.map((o) => o.id)).toEqual(["o9"]);
+  });
+
+  it.each<[string, Reply]>([
+    ["a refusal", { status: 422, json: { message: "Stok Ajwa habis" } }],
+    ["an unreadable order", { json: { id: "o1" } }],
+  ])("keeps the cart when placing meets %s", async (_, reply) => {
+    const s = await signedIn();
+    s.state.setQty(s.state.productById("a")!, 3);
+    s.server.on("POST /api/pv/orders", reply);
+    const placing = s.state.placeOrder({} as never);
+    await expect(placing).rejects.toThrow();
+    if (!(reply instanceof Error) && reply.status === 422) {
+      await expect(placing).rejects.toEqual(new ApiException("Stok Ajwa habis", 422));
+    }
+    expect(s.state.qtyInCart("a")).toBe(3);
+  });
+
+  it("puts ids into paths as one segment", async () => {
+    const s = await signedIn();
+    s.server.on("GET /api/collections/orders/records/o1", { json: orderJson("o1") });
+    s.server.on("GET /api/collections/orders/records/..%2Fusers", { json: orderJson("x") });
+    expect((await s.state.fetchOrder("o1")).id).toBe("o1");
+    await s.state.fetchOrder("../users");
+    await expect(s.state.tracking("..")).rejects.toThrow();
+    await expect(s.state.cancelOrder("a?b#c")).rejects.toThrow();
+    expect(s.server.requests.slice(-4).map((r) => r.path)).toEqual([
+      "/api/collections/orders/records/o1",
+      "/api/collections/orders/records/..%2Fusers",
+      "/api/pv/orders/%2E%2E/tracking",
+      "/api/pv/orders/a%3Fb%23c/cancel",
+    ]);
+  });
+
+  it("reads tracking history, defaulting to none", async () => {
+    const s = await signedIn();
+    s.server.on("GET /api/pv/orders/o1/tracking", { json: {} });
+    expect(await s.state.tracking("o1")).toEqual([]);
+    s.server.on("GET /api/pv/orders/o1/tracking", { json: { history: [{ date: "kemarin" }] } });
+    expect((await s.state.tracking("o1")).map((e) => [e.date, e.desc])).toEqual([["kemarin", ""]]);
+  });
+
+  it("reloads the list after cancelling but not after repaying", async () => {
+    const s = await signedIn();
+    s.server.on(ORDERS, { json: { items: [] } });
+    s.server.on("POST /api/pv/orders/o1/pay", {
+      json: orderJson("o1", { payment_url: "https://q" }),
+    });
+    expect((await s.state.repay("o1")).paymentUrl).toBe("https://q");
+    await settle();
+    expect(s.server.sent(ORDERS)).toHaveLength(0);
+    s.server.on("POST /api/pv/orders/o1/cancel", {
+      json: orderJson("o1", { status: "dibatalkan" }),
+    });
+    expect((await s.state.cancelOrder("o1")).status).toBe("dibatalkan");
+    await settle();
+    expect(s.server.sent(ORDERS)).toHaveLength(1);
+    expect(s.server.sent("POST /api/pv/orders/o1/cancel")[0]?.body).toBe("{}");
+  });
+});
+
+describe("quotes and areas", () => {
+  async function withCart() {
+    const s = setup();
+    s.server.on(CATALOG, { json: catalog([product("a", { weight_grams: 1000 })]) });
+    await s.state.init();
+    await settle();
+    s.state.setQty(s.state.productById("a")!, 2);
+    return s;
+  }
+
+  it("asks for Lalamove quotes with the cart weight", async () => {
+    const s = await withCart();
+    s.server.on("POST /api/pv/quote", {
+      json: { quotes: [{ service: "MOTORCYCLE", label: "Motor", fee: 20000, error: null }] },
+    });
+    const [q] = await s.state.quote("Jl. Mawar 1", -6.2, 106.8);
+    expect(q).toMatchObject({ service: "MOTORCYCLE", fee: 20000, error: undefined });
+    const body = s.server.sent("POST /api/pv/quote")[0]!.body!;
+    expect(Object.keys(JSON.parse(body))).toEqual(["lat", "lng", "address", "weight_kg"]);
+    expect(JSON.parse(body).weight_kg).toBe(2);
+  });
+
+  it("asks for expedition quotes with weight and subtotal, failing on a reply without quotes", async () => {
+    const s = await withCart();
+    s.server.on("POST /api/pv/quote-expedition", {
+      json: { quotes: [{ courier: "jne", label: "JNE" }] },
+    });
+    expect((await s.state.quoteExpedition("a1"))[0]?.courier).toBe("jne");
+    expect(s.server.sent("POST /api/pv/quote-expedition")[0]?.body).toBe(
+      '{"area_id":"a1","weight_kg":2,"subtotal":200000}',
+    );
+    s.server.on("POST /api/pv/quote-expedition", { json: {} });
+    await expect(s.state.quoteExpedition("a1")).rejects.toThrow();
+  });
+
+  it("searches areas with the query as a form component", async () => {
+    const s = await started();
+    s.server.on("GET /api/pv/areas?q=Menteng+Jakarta%2FPusat", {
+      json: { areas: [{ id: "a1", label: "Menteng, Jakarta Pusat", zip: "10310" }] },
+    });
+    const areas = await s.state.searchAreas("Menteng Jakarta/Pusat");
+    expect(areas.map((a) => a.zip)).toEqual(["10310"]);
+  });
+});
