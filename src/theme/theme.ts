@@ -1,5 +1,4 @@
-import type { CSSProperties } from "react";
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, type CSSProperties, type Theme } from "@mui/material/styles";
 import { argb, palette, withOpacity } from "./palette";
 import { colorRoles, type ColorRoles } from "./scheme";
 
@@ -243,7 +242,6 @@ export function buildTheme(): Theme {
       MuiSnackbar: {
         // Floats above the content, clear of the bottom edge and of the navigation bar.
         defaultProps: { anchorOrigin: { vertical: "bottom", horizontal: "center" } },
-        styleOverrides: { root: { bottom: 16, left: 12, right: 12 } },
       },
       MuiSnackbarContent: {
         styleOverrides: {

@@ -1,0 +1,69 @@
+import { useSyncExternalStore } from "react";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Snackbar from "@mui/material/Snackbar";
+import CloseRounded from "@mui/icons-material/CloseRounded";
+import { appMessages, type MessageQueue } from "./message-queue";
+import { appStack, type PageStack } from "./stack";
+
+/** Shows the queued message bars, floating above the top page's bottom bar. */
+export function MessageHost({
+  queue = appMessages,
+  stack = appStack,
+}: {
+  queue?: MessageQueue;
+  stack?: PageStack;
+}) {
+  const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const inset = useSyncExternalStore(stack.subscribe, stack.topBottomInset, stack.topBottomInset);
+  if (!current) return null;
+  const { id, action, background } = current;
+  return (
+    <Snackbar
+      key={id}
+      open={open}
+      autoHideDuration={current.duration}
+      onClose={(_event, reason) => {
+        // A tap elsewhere on the page must not swallow the message.
+        if (reason !== "clickaway") queue.dismiss(id);
+      }}
+      message={current.text}
+      action={
+        <>
+          {action && (
+            <Button
+              size="small"
+              sx={{ color: action.color ?? "inherit", fontWeight: 700, minHeight: 36 }}
+              onClick={() => {
+                queue.dismiss(id);
+                action.onClick();
+              }}
+            >
+              {action.label}
+            </Button>
+          )}
+          {current.duration === null && (
+            <IconButton
+              size="small"
+              aria-label="Tutup"
+              color="inherit"
+              onClick={() => queue.dismiss(id)}
+            >
+              <CloseRounded fontSize="small" />
+            </IconButton>
+          )}
+        </>
+      }
+      sx={{ bottom: { xs: 16 + inset, sm: 24 + inset } }}
+      slotProps={{
+        transition: { onExited: () => queue.exited(id) },
+        content: {
+          sx: {
+            whiteSpace: "pre-line",
+            ...(background ? { bgcolor: background, color: "#FFFFFF" } : {}),
+          },
+        },
+      }}
+    />
+  );
+}

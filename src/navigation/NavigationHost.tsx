@@ -1,0 +1,120 @@
+import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { keyframes } from "@emotion/react";
+import Box from "@mui/material/Box";
+import { systemBack } from "../platform/system-back";
+import { connectHistory } from "./history-sync";
+import { PageContext } from "./page-context";
+import { appStack, type PageEntry, type PageStack } from "./stack";
+
+const slideIn = keyframes`
+  from { transform: translateX(24px); opacity: 0.4; }
+  to { transform: none; opacity: 1; }
+`;
+
+interface Connection {
+  users: number;
+  disconnect: () => void;
+  timer?: ReturnType<typeof setTimeout>;
+}
+const connections = new WeakMap<PageStack, Connection>();
+
+// One history connection per stack; a quick unmount and remount (React's strict mode) keeps it.
+function useHistoryConnection(stack: PageStack, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    let link = connections.get(stack);
+    if (link) {
+      clearTimeout(link.timer);
+      link.users += 1;
+    } else {
+      link = { users: 1, disconnect: connectHistory(stack, systemBack()) };
+      connections.set(stack, link);
+    }
+    const mine = link;
+    return () => {
+      mine.users -= 1;
+      mine.timer = setTimeout(() => {
+        if (mine.users > 0) return;
+        mine.disconnect();
+        connections.delete(stack);
+      });
+    };
+  }, [stack, enabled]);
+}
+
+export interface NavigationHostProps {
+  /** The first page; it stays at the bottom of the stack for good. */
+  home: ReactNode;
+  /** Another stack than the app's (tests). */
+  stack?: PageStack;
+  /** Sync with the browser's history and the device's back key (default true). */
+  history?: boolean;
+}
+
+/**
+ * Shows the page stack: every page stays mounted, only the top one is visible, so the pages
+ * below keep their state and scroll position. Each page scrolls inside its own layer.
+ */
+export function NavigationHost({ home, stack = appStack, history = true }: NavigationHostProps) {
+  if (!stack.started) {
+    const here =
+      typeof location === "undefined"
+        ? "/"
+        : `${location.pathname}${location.search}${location.hash}`;
+    stack.start(home, history ? here : "/");
+  }
+  useHistoryConnection(stack, history);
+  const entries = useSyncExternalStore(stack.subscribe, stack.entries, stack.entries);
+  const topKey = entries.at(-1)?.key;
+  return (
+    <Box sx={{ position: "relative", width: "100%", height: "100dvh", overflow: "hidden" }}>
+      {entries.map((entry) => (
+        <PageLayer key={entry.key} entry={entry} stack={stack} top={entry.key === topKey} />
+      ))}
+    </Box>
+  );
+}
+
+const PageLayer = memo(function PageLayer({
+  entry,
+  stack,
+  top,
+}: {
+  entry: PageEntry;
+  stack: PageStack;
+  top: boolean;
+}) {
+  const handle = useMemo(() => ({ stack, key: entry.key }), [stack, entry.key]);
+  // Slides in once, when pushed; not again when the page above it closes.
+  const [entering, setEntering] = useState(entry.animate);
+  return (
+    <Box
+      data-page={entry.key}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        overflowX: "hidden",
+        overscrollBehavior: "contain",
+        bgcolor: "background.default",
+        // Hidden, not removed: the page keeps its layout and scroll position.
+        visibility: top ? "visible" : "hidden",
+        display: "flex",
+        flexDirection: "column",
+        ...(entering
+          ? {
+              animation: `${slideIn} 180ms ease-out`,
+              "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+            }
+          : {}),
+      }}
+    >
+      <PageContext.Provider value={handle}>{entry.element}</PageContext.Provider>
+    </Box>
+  );
+});

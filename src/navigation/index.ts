@@ -1,0 +1,42 @@
+// The page stack, system back, message bars and dialogs.
+import type { ReactNode } from "react";
+import { appStack, type PushOptions, type ReplaceOptions, type RouteResolver } from "./stack";
+
+export { NavigationHost } from "./NavigationHost";
+export { MessageHost } from "./MessageHost";
+export { DialogHost, showDialog, type CloseDialog, type DialogOptions } from "./dialogs";
+export {
+  showMessage,
+  type MessageAction,
+  type MessageHandle,
+  type MessageOptions,
+} from "./message-queue";
+export {
+  useBackHandler,
+  useIsTopPage,
+  useMessageBarInset,
+  useNavigator,
+  usePageMounted,
+  type PageNavigator,
+} from "./hooks";
+export type { PushOptions, ReplaceOptions, RouteResolver } from "./stack";
+
+/** Navigation for code outside the pages (push handling, start-up); acts on the top page. */
+export const appNavigator = {
+  push: <T = unknown>(element: ReactNode, options?: PushOptions): Promise<T | undefined> =>
+    appStack.push<T>(element, options),
+  pop: (result?: unknown): boolean => appStack.pop(result),
+  replace: <T = unknown>(element: ReactNode, options?: ReplaceOptions): Promise<T | undefined> =>
+    appStack.replace<T>(element, options),
+  popToFirst: (): void => appStack.popToFirst(),
+  /** Pushes the page a registered route gives for `path` (a deep link); false when none knows it. */
+  openPath: (path: string): boolean => appStack.pushPath(path) !== undefined,
+};
+
+/**
+ * Registers a resolver of page addresses: given a path such as "/p/ID" it returns the page,
+ * or undefined. Register before the app frame mounts so a start on that address finds it.
+ */
+export function addRoute(resolver: RouteResolver): () => void {
+  return appStack.addRoute(resolver);
+}

@@ -1,0 +1,6 @@
+export {
+  showMessage,
+  type MessageAction,
+  type MessageHandle,
+  type MessageOptions,
+} from "./message-queue";
