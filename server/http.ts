@@ -1,0 +1,34 @@
+// Refusals travel as HttpError and leave the server as {"message": "..."} with their status.
+import type { Context } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = "HttpError";
+  }
+}
+
+export function refuse(status: ContentfulStatusCode, message: string): never {
+  throw new HttpError(status, message);
+}
+
+/** The origin that absolute links (images, payment pages) are built on. */
+export function originOf(c: Context, publicUrl: string | undefined): string {
+  return publicUrl ?? new URL(c.req.url).origin;
+}
+
+/** "Rp15,000": the way the app writes money, so messages read the same as the screens. */
+export function rupiah(amount: number): string {
+  const sign = amount < 0 ? "-" : "";
+  const digits = String(Math.abs(Math.trunc(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return `Rp${sign}${digits}`;
+}
+
+/** Server time as the shop writes it: "2026-12-19 08:15:02.123Z". */
+export function serverTime(date: Date): string {
+  return date.toISOString().replace("T", " ");
+}
