@@ -11,11 +11,10 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { ThemeProvider } from "@mui/material/styles";
+import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { shopOrigin } from "../../config";
-import { buildTheme } from "../../theme/theme";
 import { type DemoAccount, demoIdToken, looksLikeEmail, readDemoAccounts } from "./demo-token";
 import { SignInCancelled, type GoogleSignInPlatform } from "./types";
 
@@ -119,8 +118,18 @@ export function DemoChooser({
   );
 }
 
+/** The app's theme when it can be loaded; MUI's default look is fine for a demo otherwise. */
+async function appTheme(): Promise<Theme | undefined> {
+  try {
+    return (await import("../../theme/theme")).buildTheme();
+  } catch {
+    return undefined;
+  }
+}
+
 /** Shows the chooser in its own root; resolves with the chosen account or rejects on cancel. */
-export function chooseDemoAccount(origin: string = shopOrigin()): Promise<DemoAccount> {
+export async function chooseDemoAccount(origin: string = shopOrigin()): Promise<DemoAccount> {
+  const theme = await appTheme();
   return new Promise((resolve, reject) => {
     const container = document.createElement("div");
     document.body.append(container);
@@ -134,11 +143,8 @@ export function chooseDemoAccount(origin: string = shopOrigin()): Promise<DemoAc
       if (account) resolve(account);
       else reject(new SignInCancelled());
     };
-    root.render(
-      <ThemeProvider theme={buildTheme()}>
-        <DemoChooser origin={origin} onDone={done} />
-      </ThemeProvider>,
-    );
+    const chooser = <DemoChooser origin={origin} onDone={done} />;
+    root.render(theme ? <ThemeProvider theme={theme}>{chooser}</ThemeProvider> : chooser);
   });
 }
 
