@@ -1,4 +1,4 @@
-import { type Json, ReadError, Reader } from "./read";
+import { ReadError, Reader } from "./read";
 
 // ISO 8601 date and time as the server writes it (after the first space became "T").
 const ISO_DATE =
@@ -8,7 +8,7 @@ const ISO_DATE =
  * Reads a server date. Missing, null and "" give no date; text that does not parse gives
  * no date; a non-text value fails the reading. Without a zone the time is local.
  */
-export function _date(value: Json | undefined, what = "date"): Date | undefined {
+export function _date(value: unknown, what = "date"): Date | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") throw new ReadError(what);
   if (value === "") return undefined;
@@ -66,7 +66,7 @@ export class Store {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined): Store {
+  static fromJson(json: unknown): Store {
     const r = Reader.of(json, "store");
     return new Store(
       r.text("name"),
@@ -96,7 +96,7 @@ export class Category {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined, what = "category"): Category {
+  static fromJson(json: unknown, what = "category"): Category {
     const r = Reader.of(json, what);
     return new Category(r.text("id"), r.text("name"));
   }
@@ -111,7 +111,7 @@ export class Tier {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined, what = "tier"): Tier {
+  static fromJson(json: unknown, what = "tier"): Tier {
     const r = Reader.of(json, what);
     return new Tier(r.int("min_qty"), r.int("price"));
   }
@@ -178,7 +178,7 @@ export class Product implements ProductFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined, what = "product"): Product {
+  static fromJson(json: unknown, what = "product"): Product {
     const r = Reader.of(json, what);
     return new Product({
       id: r.text("id"),
@@ -226,7 +226,7 @@ export class PromoBanner {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined, what = "banner"): PromoBanner {
+  static fromJson(json: unknown, what = "banner"): PromoBanner {
     const r = Reader.of(json, what);
     return new PromoBanner(r.text("id"), r.text("title"), r.text("image"), r.text("product", ""));
   }

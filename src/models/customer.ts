@@ -1,4 +1,4 @@
-import { type Json, type JsonObject, Reader } from "./read";
+import { type JsonObject, Reader } from "./read";
 
 export type ResellerStatus = "tidak" | "menunggu" | "disetujui" | "ditolak" | (string & {});
 
@@ -17,7 +17,7 @@ export class Customer {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined): Customer {
+  static fromJson(json: unknown): Customer {
     const r = Reader.of(json, "customer");
     return new Customer(
       r.text("id"),

@@ -1,4 +1,4 @@
-import { type Json, Reader } from "./read";
+import { Reader } from "./read";
 
 /** One step of an expedition shipment. */
 export class TrackingEvent {
@@ -10,7 +10,7 @@ export class TrackingEvent {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined, what = "history"): TrackingEvent {
+  static fromJson(json: unknown, what = "history"): TrackingEvent {
     const r = Reader.of(json, what);
     return new TrackingEvent(r.text("date", ""), r.text("desc", ""));
   }
@@ -28,7 +28,7 @@ export class Quote {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined, what = "quote"): Quote {
+  static fromJson(json: unknown, what = "quote"): Quote {
     const r = Reader.of(json, what);
     return new Quote(r.text("service"), r.text("label"), r.int("fee", 0), r.optText("error"));
   }
@@ -48,7 +48,7 @@ export class ExpeditionQuote {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined, what = "quote"): ExpeditionQuote {
+  static fromJson(json: unknown, what = "quote"): ExpeditionQuote {
     const r = Reader.of(json, what);
     return new ExpeditionQuote(
       r.text("courier"),
@@ -72,7 +72,7 @@ export class Area {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined, what = "area"): Area {
+  static fromJson(json: unknown, what = "area"): Area {
     const r = Reader.of(json, what);
     return new Area(r.text("id"), r.text("label"), r.text("zip", ""));
   }

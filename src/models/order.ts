@@ -1,5 +1,5 @@
 import { _date } from "./catalog";
-import { type Json, type JsonObject, Reader } from "./read";
+import { type JsonObject, Reader } from "./read";
 
 export class OrderItem {
   constructor(
@@ -15,7 +15,7 @@ export class OrderItem {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined, what = "item"): OrderItem {
+  static fromJson(json: unknown, what = "item"): OrderItem {
     const r = Reader.of(json, what);
     const name = r.text("name");
     const unit = r.text("unit", "");
@@ -104,7 +104,7 @@ export class Order implements OrderFields {
     Object.freeze(this);
   }
 
-  static fromJson(json: Json | undefined): Order {
+  static fromJson(json: unknown): Order {
     const r = Reader.of(json, "order");
     return new Order({
       id: r.text("id"),
