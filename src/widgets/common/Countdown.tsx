@@ -1,0 +1,21 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { countdownText } from "./countdown-text";
+
+export interface CountdownProps {
+  end: Date;
+  style?: CSSProperties;
+}
+
+/** A live line telling how long a promo still runs, redrawn from the device clock every second. */
+export function Countdown({ end, style }: CountdownProps) {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const _t = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(_t);
+  }, []);
+  return (
+    <span role="timer" aria-live="off" style={{ fontVariantNumeric: "tabular-nums", ...style }}>
+      {countdownText(end, now)}
+    </span>
+  );
+}

@@ -1,0 +1,123 @@
+import { type FormEvent, type ReactElement, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import AddRounded from "@mui/icons-material/AddRounded";
+import RemoveRounded from "@mui/icons-material/RemoveRounded";
+import { type CloseDialog, showDialog } from "../../navigation/dialogs";
+import { palette } from "../../theme/palette";
+import { parseQty } from "./qty";
+
+export interface QtyStepperProps {
+  value: number;
+  /** The lowest value offered: minus is disabled at it, typed values below it are ignored. */
+  min: number;
+  compact?: boolean;
+  onChanged: (value: number) => void;
+}
+
+const sizes = {
+  normal: { box: 40, icon: 20, font: 17, number: 52 },
+  compact: { box: 32, icon: 16, font: 14, number: 40 },
+};
+
+/** Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. */
+export function QtyStepper({ value, min, compact = false, onChanged }: QtyStepperProps) {
+  const size = compact ? sizes.compact : sizes.normal;
+  const btn = (icon: ReactElement, onPress: (() => void) | undefined, tooltip: string) => (
+    <Tooltip title={tooltip}>
+      {/* The span lets the tooltip work on a disabled button. */}
+      <Box component="span" sx={{ display: "inline-flex" }}>
+        <IconButton
+          aria-label={tooltip}
+          disabled={onPress === undefined}
+          onClick={onPress}
+          sx={{
+            width: size.box,
+            height: size.box,
+            p: 0,
+            color: palette.green,
+            border: `1px solid ${palette.line}`,
+            "& svg": { fontSize: size.icon },
+          }}
+        >
+          {icon}
+        </IconButton>
+      </Box>
+    </Tooltip>
+  );
+  const ask = async () => {
+    const typed = await _askQty(value);
+    if (typed !== undefined && typed >= min) onChanged(typed);
+  };
+  return (
+    <Box sx={{ display: "inline-flex", alignItems: "center", flexShrink: 0 }}>
+      {btn(<RemoveRounded />, min < value ? () => onChanged(value - 1) : undefined, "Kurangi")}
+      <ButtonBase
+        aria-label={`Jumlah ${value}, ketuk untuk mengetik`}
+        onClick={() => void ask()}
+        sx={{
+          width: size.number,
+          height: size.box,
+          borderRadius: "8px",
+          fontSize: size.font,
+          fontWeight: 800,
+          fontVariantNumeric: "tabular-nums",
+          color: palette.ink,
+          justifyContent: "center",
+        }}
+      >
+        {value}
+      </ButtonBase>
+      {btn(<AddRounded />, () => onChanged(value + 1), "Tambah")}
+    </Box>
+  );
+}
+
+/** The quantity dialog: resolves with the typed whole number, or undefined for none. */
+export function _askQty(current: number): Promise<number | undefined> {
+  return showDialog<number>((close) => <QtyDialog initial={String(current)} close={close} />, {
+    "aria-labelledby": "qty-dialog-title",
+  });
+}
+
+function QtyDialog({ initial, close }: { initial: string; close: CloseDialog<number> }) {
+  const [text, setText] = useState(initial);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    close(parseQty(text));
+  };
+  return (
+    <Box component="form" onSubmit={submit} noValidate>
+      <DialogTitle id="qty-dialog-title">Jumlah</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onFocus={(e) => e.target.select()}
+          placeholder="Contoh: 25"
+          slotProps={{
+            htmlInput: { inputMode: "numeric", "aria-label": "Jumlah", enterKeyHint: "done" },
+          }}
+          sx={{ mt: 0.5 }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2.5 }}>
+        <Button variant="text" onClick={() => close()}>
+          Batal
+        </Button>
+        <Button variant="contained" type="submit">
+          OK
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
