@@ -1,27 +1,11 @@
-import CircularProgress from "@mui/material/CircularProgress";
-import logo from "../assets/logo.png";
-import { AppScope } from "./services/app-scope";
+import { AppFrame } from "./app/AppFrame";
+import { registerProductPage } from "./screens/product/register";
+import { Shell } from "./screens/shell/Shell";
 
-/** Root view below AppScope. Until the shell exists it shows the catalogue plainly. */
+// Before the frame mounts, so a start on "/p/ID" opens that product above the shell.
+registerProductPage();
+
+/** The root view below AppScope: the app frame with the shell as its first page. */
 export function PalvestaApp() {
-  const state = AppScope.of();
-  return (
-    <main style={{ minHeight: "100vh", background: "#FBF8EF", color: "#1E2A24", padding: 16 }}>
-      <header style={{ display: "flex", alignItems: "center", gap: 12 }}>
-        <img src={logo} alt="" width={44} height={44} />
-        <h1 style={{ margin: 0, fontSize: 20, color: "#075B3B" }}>Palvesta ID</h1>
-      </header>
-      <p data-testid="load-state">LoadState.{state.loadState}</p>
-      {state.loadState === "loading" && <CircularProgress />}
-      {state.loadState === "offline" && (
-        <p>Sedang offline — harga yang tampil mungkin belum terbaru.</p>
-      )}
-      {state.loadState === "error" && <p>Katalog belum bisa dimuat</p>}
-      <ul>
-        {state.products.map((p) => (
-          <li key={p.id}>{p.name}</li>
-        ))}
-      </ul>
-    </main>
-  );
+  return <AppFrame home={<Shell />} />;
 }

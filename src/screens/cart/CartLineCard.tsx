@@ -1,0 +1,94 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import type { CartLine } from "../../models/cart";
+import { nextTier } from "../../pricing";
+import { AppScope } from "../../services/app-scope";
+import { rupiah } from "../../theme/format";
+import { argb, palette, withOpacity } from "../../theme/palette";
+import { openProduct } from "../../widgets/common/openProduct";
+import { ProductImage } from "../../widgets/common/ProductImage";
+import { QtyStepper } from "../../widgets/common/QtyStepper";
+import { Tag } from "../../widgets/common/Tag";
+import { priceKindTag } from "../product/texts";
+import { cartTierHint } from "./texts";
+
+/** One cart line: picture, name, price with its rule, stepper, line total and the tier hint. */
+export function CartLineCard({ line }: { line: CartLine }) {
+  const state = AppScope.read();
+  const { product, qty } = line;
+  const price = state.priceOf(line);
+  const next = nextTier(product, qty, state.reseller);
+  const tag = priceKindTag(price.kind);
+
+  return (
+    <Box
+      component="li"
+      aria-label={product.name}
+      sx={{ backgroundColor: palette.white, borderRadius: "14px", p: 1.5 }}
+    >
+      <Box sx={{ display: "flex", gap: 1.5 }}>
+        <ButtonBase
+          aria-label={`Buka ${product.name}`}
+          onClick={() => openProduct(product)}
+          sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "10px" }}
+        >
+          <ProductImage url={product.thumb} radius={10} alt="" />
+        </ButtonBase>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
+            {product.name}
+          </Typography>
+          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
+            <Typography component="span" sx={{ color: palette.green, fontWeight: 700 }}>
+              {rupiah(price.price)}/{product.unit}
+            </Typography>
+            {price.price < price.base && (
+              <Typography component="s" sx={{ color: palette.muted, fontSize: 12 }}>
+                {rupiah(price.base)}
+              </Typography>
+            )}
+            {tag && <Tag text={tag.text} color={tag.color} background={tag.background} />}
+          </Box>
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+              gap: 1,
+              mt: 1,
+            }}
+          >
+            <QtyStepper value={qty} min={0} compact onChanged={(n) => state.setQty(product, n)} />
+            <Typography
+              data-testid="line-total"
+              sx={{ fontWeight: 800, fontVariantNumeric: "tabular-nums" }}
+            >
+              {rupiah(price.price * qty)}
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+      {next && (
+        <ButtonBase
+          onClick={() => state.setQty(product, next.minQty)}
+          sx={{
+            display: "block",
+            width: "100%",
+            textAlign: "start",
+            mt: 1.25,
+            px: 1.25,
+            py: 1,
+            borderRadius: "8px",
+            backgroundColor: withOpacity(argb.gold, 0.2),
+            color: palette.brown,
+            fontSize: 13,
+            fontWeight: 600,
+          }}
+        >
+          {cartTierHint(next, qty, product.unit)}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import useEmblaCarousel from "embla-carousel-react";
+import type { EmblaCarouselType } from "embla-carousel";
+import type { PromoBanner } from "../../models/catalog";
+import { palette } from "../../theme/palette";
+import { ProductImage } from "../../widgets/common/ProductImage";
+import { BANNER_PERIOD_MS, nearestSnap, nextBanner } from "./banner-timer";
+
+// Embla's duration is a physics setting, not milliseconds; about 22 settles in roughly 450 ms
+// and its motion slows down towards the end, close to an ease-out-cubic curve.
+const SCROLL_DURATION = 22;
+
+/**
+ * The promo banners: 92 % wide pages, dots under them, and a 5-second auto-advance that
+ * starts only when there was more than one banner at creation.
+ */
+export function BannerCarousel({
+  banners,
+  onOpen,
+}: {
+  banners: readonly PromoBanner[];
+  onOpen: (banner: PromoBanner) => void;
+}) {
+  const [viewportRef, embla] = useEmblaCarousel({
+    align: "center",
+    containScroll: false,
+    duration: SCROLL_DURATION,
+  });
+  const [shown, setShown] = useState(0);
+  const shownRef = useRef(0);
+  const countRef = useRef(banners.length);
+  const [autoAdvance] = useState(() => banners.length > 1);
+
+  useEffect(() => {
+    countRef.current = banners.length;
+  }, [banners.length]);
+
+  // The dots follow the page in the middle, also during a swipe.
+  const follow = useCallback((api: EmblaCarouselType) => {
+    const index = nearestSnap(api.scrollSnapList(), api.scrollProgress());
+    if (index !== shownRef.current) {
+      shownRef.current = index;
+      setShown(index);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!embla) return;
+    embla.on("scroll", follow).on("select", follow).on("reInit", follow);
+    return () => {
+      embla.off("scroll", follow).off("select", follow).off("reInit", follow);
+    };
+  }, [embla, follow]);
+
+  useEffect(() => {
+    if (!autoAdvance) return;
+    const timer = window.setInterval(() => {
+      if (!embla) return;
+      embla.scrollTo(nextBanner(shownRef.current, countRef.current));
+    }, BANNER_PERIOD_MS);
+    return () => window.clearInterval(timer);
+  }, [autoAdvance, embla]);
+
+  return (
+    <Box sx={{ pt: 1, pb: 0.5 }}>
+      <Box
+        ref={viewportRef}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Promo"
+        sx={{ overflow: "hidden", aspectRatio: "2.15" }}
+      >
+        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+          {banners.map((banner, i) => (
+            <Box
+              key={`${banner.id}\u0000${i}`}
+              role="group"
+              aria-roledescription="slide"
+              sx={{
+                flex: "0 0 92%",
+                minWidth: 0,
+                height: "100%",
+                px: 0.75,
+                boxSizing: "border-box",
+              }}
+            >
+              <ButtonBase
+                aria-label={banner.title}
+                onClick={() => onOpen(banner)}
+                sx={{ display: "block", width: "100%", height: "100%", borderRadius: "14px" }}
+              >
+                <ProductImage url={banner.image} radius={14} eager={i === 0} />
+              </ButtonBase>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      {banners.length > 1 && (
+        <Box
+          aria-hidden
+          data-testid="banner-dots"
+          sx={{ display: "flex", justifyContent: "center", pt: 1 }}
+        >
+          {banners.map((banner, i) => (
+            <Box
+              key={`${banner.id}\u0000${i}`}
+              data-active={i === shown || undefined}
+              sx={{
+                width: i === shown ? 18 : 6,
+                height: 6,
+                mx: "3px",
+                borderRadius: 3,
+                backgroundColor: i === shown ? palette.green : palette.line,
+                transition: "width 250ms, background-color 250ms",
+              }}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,103 @@
+import { useCallback, useDeferredValue, useMemo, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import type { PromoBanner } from "../../models/catalog";
+import { LoadState } from "../../services/app-state";
+import { AppScope } from "../../services/app-scope";
+import { openWhatsApp } from "../../services/whatsapp";
+import { palette } from "../../theme/palette";
+import { EmptyView } from "../../widgets/common/EmptyView";
+import { openProduct } from "../../widgets/common/openProduct";
+import { SectionHeader } from "../../widgets/common/SectionHeader";
+import { useTabScroller } from "../shell/tab-scroller";
+import { BannerCarousel } from "./BannerCarousel";
+import { CategoryChips } from "./CategoryChips";
+import { askAdminText, filterProducts, isBrowsing, sectionTitle } from "./filter";
+import { HomeHeader } from "./HomeHeader";
+import { ProductGrid } from "./ProductGrid";
+import { PromoSection } from "./PromoSection";
+import { PullIndicator } from "./PullIndicator";
+import { SearchField } from "./SearchField";
+import { usePullToRefresh } from "./use-pull-to-refresh";
+
+/** The "Belanja" tab: the whole catalogue on one scrolling page. */
+export function HomeScreen() {
+  const state = AppScope.of();
+  const scroller = useTabScroller();
+  const [field, setField] = useState("");
+  const [categoryId, setCategoryId] = useState("");
+  const search = field.trim();
+  // The field answers every keystroke at once; the grid follows when there is time.
+  const gridSearch = useDeferredValue(search);
+
+  const { products, categories, banners, reseller } = state;
+  const browsing = isBrowsing(search, categoryId);
+  const shown = useMemo(
+    () => filterProducts(products, categoryId, gridSearch),
+    [products, categoryId, gridSearch],
+  );
+  const waNumber = state.store?.waNumber;
+
+  const refresh = useCallback(() => state.refresh(), [state]);
+  const pull = usePullToRefresh(scroller, refresh);
+
+  const openBanner = useCallback(
+    (banner: PromoBanner) => {
+      if (banner.product === "") return;
+      const product = state.productById(banner.product);
+      if (product) void openProduct(product);
+    },
+    [state],
+  );
+
+  const promo = browsing ? state.promoProducts : [];
+
+  return (
+    <Box sx={{ position: "relative", minHeight: "100%" }}>
+      <PullIndicator offset={pull.offset} refreshing={pull.refreshing} />
+      <Box
+        sx={{
+          transform: pull.offset > 0 ? `translateY(${pull.offset}px)` : undefined,
+          transition: pull.offset > 0 ? undefined : "transform 200ms ease-out",
+        }}
+      >
+        <HomeHeader reseller={reseller} waNumber={waNumber} />
+        <SearchField text={field} onChange={setField} />
+        {state.loadState === LoadState.offline && (
+          <Typography sx={{ fontSize: 12, color: palette.muted, px: 2, pb: 1 }}>
+            Sedang offline — harga yang tampil mungkin belum terbaru.
+          </Typography>
+        )}
+        {browsing && banners.length > 0 && <BannerCarousel banners={banners} onOpen={openBanner} />}
+        {browsing && promo.length > 0 && <PromoSection products={promo} />}
+        <CategoryChips categories={categories} selected={categoryId} onSelect={setCategoryId} />
+        <Box sx={{ px: 2, pb: 1.5 }}>
+          <SectionHeader title={sectionTitle(browsing, shown.length)} />
+        </Box>
+        {shown.length > 0 ? (
+          <ProductGrid products={shown} scroller={scroller} />
+        ) : (
+          <Box sx={{ px: 3, py: 4 }}>
+            <EmptyView
+              emoji="🔍"
+              title="Tidak ketemu"
+              message="Coba kata lain, atau tanyakan stok ke admin."
+              action={
+                <Button
+                  variant="outlined"
+                  disabled={waNumber === undefined}
+                  onClick={() => {
+                    if (waNumber !== undefined) void openWhatsApp(waNumber, askAdminText(search));
+                  }}
+                >
+                  Tanya admin
+                </Button>
+              }
+            />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

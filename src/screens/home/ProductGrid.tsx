@@ -1,0 +1,94 @@
+import { memo, useLayoutEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import type { Product } from "../../models/catalog";
+import { ProductCard } from "../../widgets/common/ProductCard";
+import { GRID_GAP, GRID_PADDING, GRID_TILE_HEIGHT, gridColumns } from "./filter";
+import { gridHeight, ROW_STEP, type RowWindow, visibleRows } from "./grid-window";
+
+/**
+ * The product grid, windowed over the tab's scroll container: rows have a fixed height, so
+ * only the rows near the visible part are in the page, whatever the catalogue's size.
+ */
+export const ProductGrid = memo(function ProductGrid({
+  products,
+  scroller,
+}: {
+  products: readonly Product[];
+  scroller: HTMLElement | null;
+}) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() =>
+    typeof window === "undefined" ? 390 : window.innerWidth,
+  );
+  const columns = gridColumns(width);
+  const rowCount = Math.ceil(products.length / columns);
+  const [range, setRange] = useState<RowWindow>({ first: 0, end: Math.min(rowCount, 4) });
+  // Cards in the first screenful load their pictures at once; the rest only when near.
+  const [eagerRows] = useState(() =>
+    Math.ceil((typeof window === "undefined" ? 844 : window.innerHeight) / ROW_STEP),
+  );
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!scroller || !grid) return;
+    const measure = () => {
+      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const next = visibleRows(0, scroller.clientHeight, gridTop, rowCount);
+      setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next));
+    };
+    const onResize = () => {
+      setWidth(scroller.clientWidth || window.innerWidth);
+      measure();
+    };
+    onResize();
+    scroller.addEventListener("scroll", measure, { passive: true });
+    const observer =
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onResize);
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", measure);
+      observer?.disconnect();
+    };
+    // Measured again for every new list: the content above the grid may have changed height.
+  }, [scroller, rowCount, products]);
+
+  const rows = [];
+  for (let r = range.first; r < range.end; r++) {
+    const items = products.slice(r * columns, (r + 1) * columns);
+    rows.push(
+      <Box
+        key={r}
+        role="row"
+        sx={{
+          position: "absolute",
+          top: r * ROW_STEP,
+          left: GRID_PADDING,
+          right: GRID_PADDING,
+          height: GRID_TILE_HEIGHT,
+          display: "grid",
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          columnGap: `${GRID_GAP}px`,
+        }}
+      >
+        {items.map((p) => (
+          <Box key={p.id} role="gridcell" sx={{ height: GRID_TILE_HEIGHT, minWidth: 0 }}>
+            <ProductCard product={p} eager={r < eagerRows} />
+          </Box>
+        ))}
+      </Box>,
+    );
+  }
+
+  return (
+    <Box
+      ref={gridRef}
+      role="grid"
+      aria-label="Produk"
+      aria-rowcount={rowCount}
+      data-testid="product-grid"
+      sx={{ position: "relative", height: gridHeight(rowCount), mb: 3 }}
+    >
+      {rows}
+    </Box>
+  );
+});

@@ -1,0 +1,85 @@
+import { useLayoutEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
+import { useMessageBarInset } from "../../navigation/hooks";
+import { palette } from "../../theme/palette";
+import { QtyStepper } from "../../widgets/common/QtyStepper";
+
+/** The bar under the product: quantity and add button, or the question about restocking. */
+export function ProductBottomBar(
+  props:
+    | { soldOut: true; onAsk: () => void }
+    | {
+        soldOut: false;
+        hint: string | undefined;
+        qty: number;
+        onQty: (qty: number) => void;
+        addLabel: string;
+        onAdd: () => void;
+      },
+) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  // Message bars float above this bar.
+  useMessageBarInset(height);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () => setHeight(el.offsetHeight);
+    update();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <Box
+      ref={ref}
+      sx={{
+        flexShrink: 0,
+        backgroundColor: palette.white,
+        borderTop: `1px solid ${palette.line}`,
+        px: 2,
+        pt: 1.5,
+        pb: "calc(12px + env(safe-area-inset-bottom, 0px))",
+      }}
+    >
+      {props.soldOut ? (
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<ChatRoundedIcon />}
+          onClick={props.onAsk}
+          sx={{ minHeight: 48 }}
+        >
+          Tanya kapan stok ada lagi
+        </Button>
+      ) : (
+        <>
+          {props.hint !== undefined && (
+            <Typography
+              data-testid="next-tier-hint"
+              variant="bodyMedium"
+              sx={{ color: palette.brown, fontWeight: 700, mb: 1 }}
+            >
+              {props.hint}
+            </Typography>
+          )}
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+            <QtyStepper value={props.qty} min={1} compact={false} onChanged={props.onQty} />
+            <Button
+              variant="contained"
+              onClick={props.onAdd}
+              sx={{ flex: 1, minHeight: 48, px: 1.5 }}
+            >
+              {props.addLabel}
+            </Button>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

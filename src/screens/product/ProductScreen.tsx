@@ -1,0 +1,220 @@
+import { useCallback, useState } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
+import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
+import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
+import type { Product } from "../../models/catalog";
+import { useNavigator } from "../../navigation/hooks";
+import { showMessage } from "../../navigation";
+import { nextTier, unitPrice } from "../../pricing";
+import { AppScope } from "../../services/app-scope";
+import { openWhatsApp } from "../../services/whatsapp";
+import { displayStyle } from "../../theme/display";
+import { palette } from "../../theme/palette";
+import { Countdown } from "../../widgets/common/Countdown";
+import { EmptyView } from "../../widgets/common/EmptyView";
+import { Tag } from "../../widgets/common/Tag";
+import { shellTab, TAB_ACCOUNT, TAB_CART } from "../shell/shell-tab";
+import { ImagePager } from "./ImagePager";
+import { PriceLine } from "./PriceLine";
+import { ProductBottomBar } from "./ProductBottomBar";
+import { TierTable } from "./TierTable";
+import { showsTierTable, tierRows } from "./tier-table";
+import {
+  addButtonLabel,
+  addedMessage,
+  askAboutText,
+  askRestockText,
+  nextTierHint,
+  showsResellerInvite,
+  stockTag,
+} from "./texts";
+
+/** The detail page of one product; looked up anew on every draw so new prices show at once. */
+export function ProductScreen({ productId }: { productId: string }) {
+  const state = AppScope.of();
+  const nav = useNavigator();
+  const [qty, setQty] = useState(1);
+  const [page, setPage] = useState(0);
+  const onPage = useCallback((p: number) => setPage(p), []);
+  const product = state.productById(productId);
+  const waNumber = state.store?.waNumber;
+
+  if (!product) {
+    return (
+      <Page>
+        <TopBar title="" onBack={() => nav.pop()} />
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <EmptyView
+            emoji="🌴"
+            title="Produk tidak tersedia"
+            message="Produk ini sudah tidak dijual."
+          />
+        </Box>
+      </Page>
+    );
+  }
+
+  const price = unitPrice(product, qty, state.reseller);
+  const next = nextTier(product, qty, state.reseller);
+  const inCart = state.qtyInCart(product.id);
+  const ask = (text: string) => {
+    if (waNumber !== undefined) void openWhatsApp(waNumber, text);
+  };
+
+  const add = () => {
+    state.addToCart(product, qty);
+    showMessage(addedMessage(qty, product.unit, product.name), {
+      action: {
+        label: "Lihat",
+        color: palette.gold,
+        onClick: () => {
+          nav.popToFirst();
+          shellTab.set(TAB_CART);
+        },
+      },
+    });
+  };
+
+  return (
+    <Page>
+      <TopBar
+        title={product.name}
+        onBack={() => nav.pop()}
+        action={
+          <Tooltip title="Tanya admin">
+            <IconButton
+              aria-label="Tanya admin"
+              sx={{ color: palette.chatGreen }}
+              onClick={() => ask(askAboutText(product.name))}
+            >
+              <ChatRoundedIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}>
+        <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
+        <ProductDetails
+          product={product}
+          reseller={state.reseller}
+          price={price}
+          customerStatus={state.customer?.reseller}
+        />
+      </Box>
+      {product.soldOut ? (
+        <ProductBottomBar soldOut onAsk={() => ask(askRestockText(product.name))} />
+      ) : (
+        <ProductBottomBar
+          soldOut={false}
+          hint={next ? nextTierHint(next, qty, product.unit) : undefined}
+          qty={qty}
+          onQty={setQty}
+          addLabel={addButtonLabel(price.price, qty, inCart)}
+          onAdd={add}
+        />
+      )}
+    </Page>
+  );
+}
+
+function ProductDetails({
+  product,
+  reseller,
+  price,
+  customerStatus,
+}: {
+  product: Product;
+  reseller: boolean;
+  price: ReturnType<typeof unitPrice>;
+  customerStatus: string | undefined;
+}) {
+  const stock = stockTag(product.stock);
+  const promoEnd = product.hasPromo ? product.promoEnd : undefined;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, px: 2, pt: 2, pb: 3 }}>
+      <Typography component="h2" sx={{ ...displayStyle(26), m: 0 }}>
+        {product.name}
+      </Typography>
+      <PriceLine price={price} unit={product.unit} />
+      {promoEnd && (
+        <Countdown end={promoEnd} style={{ color: palette.promoRed, fontWeight: 700 }} />
+      )}
+      {stock && (
+        <Box>
+          <Tag text={stock.text} color={stock.color} />
+        </Box>
+      )}
+      {showsTierTable(product, reseller) && (
+        <TierTable rows={tierRows(product, reseller, price.price, price.kind)} />
+      )}
+      {showsResellerInvite(reseller, product.resellerPrice, customerStatus) && (
+        <Box>
+          <Button
+            variant="text"
+            startIcon={<StorefrontRoundedIcon sx={{ fontSize: "18px !important" }} />}
+            onClick={() => shellTab.set(TAB_ACCOUNT)}
+            sx={{ px: 1, textAlign: "start" }}
+          >
+            Punya toko? Daftar jadi reseller untuk harga khusus
+          </Button>
+        </Box>
+      )}
+      {product.description !== "" && (
+        <Box component="section">
+          <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 800, m: 0, mb: 0.5 }}>
+            Tentang produk
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ lineHeight: 1.5, whiteSpace: "pre-line" }}>
+            {product.description}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Page({ children }: { children: React.ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: palette.cream,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function TopBar({
+  title,
+  onBack,
+  action,
+}: {
+  title: string;
+  onBack: () => void;
+  action?: React.ReactNode;
+}) {
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ gap: 0.5, px: 0.5 }}>
+        <IconButton aria-label="Kembali" onClick={onBack}>
+          <ArrowBackRoundedIcon />
+        </IconButton>
+        <Typography variant="appBarTitle" noWrap sx={{ flex: 1, minWidth: 0, m: 0 }}>
+          {title}
+        </Typography>
+        {action}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,89 @@
+import type { ReactElement } from "react";
+import Badge from "@mui/material/Badge";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Paper from "@mui/material/Paper";
+import PersonOutlineRoundedIcon from "@mui/icons-material/PersonOutlineRounded";
+import PersonRoundedIcon from "@mui/icons-material/PersonRounded";
+import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
+import ReceiptLongRoundedIcon from "@mui/icons-material/ReceiptLongRounded";
+import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlined";
+import ShoppingBasketRoundedIcon from "@mui/icons-material/ShoppingBasketRounded";
+import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
+import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
+import { palette } from "../../theme/palette";
+
+export const NAV_BAR_HEIGHT = 80;
+
+interface Destination {
+  label: string;
+  icon: ReactElement;
+  selectedIcon: ReactElement;
+}
+
+const destinations: readonly Destination[] = [
+  { label: "Belanja", icon: <StorefrontOutlinedIcon />, selectedIcon: <StorefrontRoundedIcon /> },
+  {
+    label: "Keranjang",
+    icon: <ShoppingBasketOutlinedIcon />,
+    selectedIcon: <ShoppingBasketRoundedIcon />,
+  },
+  { label: "Pesanan", icon: <ReceiptLongOutlinedIcon />, selectedIcon: <ReceiptLongRoundedIcon /> },
+  { label: "Akun", icon: <PersonOutlineRoundedIcon />, selectedIcon: <PersonRoundedIcon /> },
+];
+
+/** The four main destinations; the cart's carries the number of cart lines (hidden at 0). */
+export function ShellNavBar({
+  tab,
+  cartCount,
+  onSelect,
+}: {
+  tab: number;
+  cartCount: number;
+  onSelect: (tab: number) => void;
+}) {
+  return (
+    <Paper
+      component="nav"
+      aria-label="Menu utama"
+      square
+      elevation={0}
+      sx={{
+        flexShrink: 0,
+        backgroundColor: palette.white,
+        borderTop: `1px solid ${palette.line}`,
+        pb: "env(safe-area-inset-bottom, 0px)",
+      }}
+    >
+      <BottomNavigation value={tab} sx={{ height: NAV_BAR_HEIGHT }}>
+        {destinations.map((d, i) => {
+          const icon = i === tab ? d.selectedIcon : d.icon;
+          return (
+            <BottomNavigationAction
+              key={d.label}
+              value={i}
+              label={d.label}
+              // Also for the tab already shown: "Pesanan" then loads the orders again.
+              onClick={() => onSelect(i)}
+              icon={
+                i === 1 ? (
+                  <Badge
+                    badgeContent={cartCount}
+                    invisible={cartCount === 0}
+                    max={Number.MAX_SAFE_INTEGER}
+                    color="error"
+                    data-testid="cart-badge"
+                  >
+                    {icon}
+                  </Badge>
+                ) : (
+                  icon
+                )
+              }
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Paper>
+  );
+}
