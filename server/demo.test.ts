@@ -1,0 +1,442 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { inflateSync } from "node:zlib";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { escapeXml } from "./images";
+import { qrisPage } from "./pages";
+import { startShopServer } from "./testing";
+import { makeShop, orderBody, type TestShop } from "./test-support";
+
+let shop: TestShop;
+beforeEach(async () => {
+  shop = await makeShop();
+});
+afterEach(() => shop.close());
+
+describe("faults", () => {
+  it.each([
+    [
+      "status",
+      { mode: "status", status: 503, message: "Sedang perawatan" },
+      503,
+      '{"message":"Sedang perawatan"}',
+    ],
+    ["status without message", { mode: "status", status: 500 }, 500, "{}"],
+    ["html", { mode: "html" }, 500, "<!doctype html>"],
+  ])("answers matching API requests with %s", async (_what, fault, status, start) => {
+    await shop.call("POST", "/demo/faults", { path: "^/api/pv/catalog", ...fault });
+    const reply = await shop.call("GET", "/api/pv/catalog");
+    expect(reply.status).toBe(status);
+    expect(reply.text.startsWith(start)).toBe(true);
+    expect((await shop.call("GET", "/api/pv/areas?q=Cihapit")).status).toBe(200);
+  });
+
+  it("sends bytes that are not UTF-8", async () => {
+    await shop.call("POST", "/demo/faults", { path: "catalog", mode: "bad-utf8" });
+    const res = await shop.shopApp.app.request("http://shop.test/api/pv/catalog");
+    expect(res.status).toBe(200);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(() => new TextDecoder("utf-8", { fatal: true }).decode(bytes)).toThrow();
+  });
+
+  it("applies only as many times as asked, and DELETE clears the rest", async () => {
+    await shop.call("POST", "/demo/faults", {
+      path: "catalog",
+      mode: "status",
+      status: 502,
+      times: 1,
+    });
+    expect((await shop.call("GET", "/api/pv/catalog")).status).toBe(502);
+    expect((await shop.call("GET", "/api/pv/catalog")).status).toBe(200);
+    await shop.call("POST", "/demo/faults", { path: "catalog", mode: "status", status: 502 });
+    await shop.call("DELETE", "/demo/faults");
+    expect((await shop.call("GET", "/api/pv/catalog")).status).toBe(200);
+  });
+
+  it("holds a delayed request back until its time has passed", async () => {
+    await shop.call("POST", "/demo/faults", { path: "areas", mode: "delay", ms: 5000 });
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      let settled = false;
+      const reply = shop.call("GET", "/api/pv/areas?q=Cihapit").then((r) => {
+        settled = true;
+        return r;
+      });
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect((await reply).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["a pattern that is not a regular expression", { path: "(", mode: "status" }],
+    ["an unknown mode", { path: "x", mode: "explode" }],
+    ["a fractional count", { path: "x", mode: "status", times: 0.5 }],
+  ])("refuses %s", async (_what, body) => {
+    expect((await shop.call("POST", "/demo/faults", body)).status).toBe(400);
+  });
+
+  it("drops the connection on reset", async () => {
+    const server = await startShopServer();
+    try {
+      await fetch(`${server.url}/demo/faults`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ path: "catalog", mode: "reset" }),
+      });
+      await expect(fetch(`${server.url}/api/pv/catalog`)).rejects.toThrow();
+      expect((await fetch(`${server.url}/api/pv/areas?q=Cihapit`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+/** Reads Server-Sent Events until `count` messages have come. */
+async function readEvents(
+  url: string,
+  count: number,
+  whenReady: () => Promise<void>,
+): Promise<unknown[]> {
+  const controller = new AbortController();
+  const res = await fetch(url, { signal: controller.signal });
+  const reader = res.body?.getReader();
+  if (!reader) throw new Error("no stream");
+  const decoder = new TextDecoder();
+  const messages: unknown[] = [];
+  let buffer = "";
+  let ready = false;
+  while (messages.length < count) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    buffer += decoder.decode(value, { stream: true });
+    let cut: number;
+    while ((cut = buffer.indexOf("\n\n")) >= 0) {
+      const block = buffer.slice(0, cut);
+      buffer = buffer.slice(cut + 2);
+      const event = /^event: (.*)$/m.exec(block)?.[1];
+      const data = /^data: (.*)$/m.exec(block)?.[1];
+      if (event === "ready" && !ready) {
+        ready = true;
+        await whenReady();
+      } else if (event === "message" && data) messages.push(JSON.parse(data));
+    }
+  }
+  controller.abort();
+  return messages;
+}
+
+describe("push", () => {
+  it("delivers to a device, to the promo topic and, on a status change, to the customer's devices", async () => {
+    const server = await startShopServer();
+    const post = (p: string, body: unknown, token?: string) =>
+      fetch(server.url + p, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", ...(token ? { Authorization: token } : {}) },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    try {
+      const idToken = `demo.${Buffer.from(JSON.stringify({ email: "sari@example.com", name: "Sari" })).toString("base64url")}`;
+      const { token } = (await post("/api/pv/auth/google", { id_token: idToken })) as {
+        token: string;
+      };
+      await post(
+        "/api/pv/devices",
+        { token: "demo-1", app_version: "1.3.0", permission: true, subscribed: true, device: "" },
+        token,
+      );
+      const order = (await post("/api/pv/orders", orderBody(), token)) as {
+        id: string;
+        code: string;
+      };
+      const messages = await readEvents(
+        `${server.url}/demo/push/events?device=demo-1`,
+        3,
+        async () => {
+          await post("/demo/push/send", {
+            to: "demo-1",
+            message: { data: { product: "khalas-500" }, tapped: true },
+          });
+          await post("/demo/push/send", {
+            to: "topic:promo",
+            message: {
+              data: {},
+              notification: { title: "Promo", body: "Diskon", image: "http://x/a.png" },
+            },
+          });
+          await post(`/demo/admin/orders/${order.id}/status`, { status: "dikemas" });
+        },
+      );
+      expect(messages).toEqual([
+        { data: { product: "khalas-500" }, tapped: true },
+        {
+          data: {},
+          notification: { title: "Promo", body: "Diskon", image: "http://x/a.png" },
+          tapped: false,
+        },
+        {
+          data: { order: order.id },
+          notification: { title: `Pesanan ${order.code}`, body: "Pesananmu sedang dikemas." },
+          tapped: false,
+        },
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("holds messages for a device that is not listening yet", async () => {
+    const server = await startShopServer();
+    try {
+      const send = await fetch(`${server.url}/demo/push/send`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ to: "demo-later", message: { data: { order: "x" } } }),
+      });
+      expect(await send.json()).toEqual({ delivered: 0 });
+      const messages = await readEvents(
+        `${server.url}/demo/push/events?device=demo-later`,
+        1,
+        async () => {},
+      );
+      expect(messages).toEqual([{ data: { order: "x" }, tapped: false }]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("refuses a message that is not an object", async () => {
+    expect((await shop.call("POST", "/demo/push/send", { to: "all", message: "hai" })).status).toBe(
+      400,
+    );
+  });
+});
+
+describe("admin actions", () => {
+  it("moves an order through its statuses and sets the Lalamove driver", async () => {
+    const token = await shop.signIn("sari@example.com");
+    const order = await shop.call<{ id: string }>("POST", "/api/pv/orders", orderBody(), token);
+    for (const status of ["dikonfirmasi", "dikemas", "dikirim", "selesai"]) {
+      const reply = await shop.call<{ status: string }>(
+        "POST",
+        `/demo/admin/orders/${order.body.id}/status`,
+        { status },
+      );
+      expect(reply.body.status).toBe(status);
+    }
+    expect(
+      (await shop.call("POST", `/demo/admin/orders/${order.body.id}/status`, { status: "hilang" }))
+        .status,
+    ).toBe(400);
+    const driver = await shop.call("POST", `/demo/admin/orders/${order.body.id}/lalamove`, {
+      driver: { name: "Pak Joko", plate: "B 1234 XYZ" },
+      link: "https://share.lalamove.com/abc",
+    });
+    expect(driver.body).toMatchObject({
+      lalamove_driver: { name: "Pak Joko", plate: "B 1234 XYZ" },
+      lalamove_link: "https://share.lalamove.com/abc",
+    });
+    expect(
+      (
+        await shop.call("POST", `/demo/admin/orders/${order.body.id}/lalamove`, {
+          link: "javascript:alert(1)",
+        })
+      ).status,
+    ).toBe(400);
+  });
+
+  it("approves a reseller, whose catalogue then shows reseller prices", async () => {
+    const token = await shop.signIn("budi@example.com");
+    await shop.call("POST", "/demo/admin/customers/reseller", {
+      email: "budi@example.com",
+      status: "disetujui",
+    });
+    expect(
+      (await shop.call<{ reseller: boolean }>("GET", "/api/pv/catalog", undefined, token)).body
+        .reseller,
+    ).toBe(true);
+    expect(
+      (
+        await shop.call("POST", "/demo/admin/customers/reseller", {
+          email: "nobody@example.com",
+          status: "disetujui",
+        })
+      ).status,
+    ).toBe(404);
+  });
+
+  it("lists the demo accounts for the account chooser", async () => {
+    const { body } = await shop.call<{ accounts: { email: string; photo_url: string }[] }>(
+      "GET",
+      "/demo/accounts",
+    );
+    expect(body.accounts.map((a) => a.email)).toEqual([
+      "rina@example.com",
+      "budi@example.com",
+      "sari@example.com",
+    ]);
+    const avatar = await shop.shopApp.app.request(body.accounts[0]?.photo_url ?? "");
+    expect(avatar.headers.get("Content-Type")).toContain("image/svg+xml");
+  });
+});
+
+describe("quotes and areas", () => {
+  it("prices Lalamove by distance and refuses the motorbike for heavy loads", async () => {
+    const near = await shop.call<{
+      quotes: { service: string; fee: number; error: string | null }[];
+    }>("POST", "/api/pv/quote", {
+      lat: -6.19,
+      lng: 106.83,
+      address: "",
+      weight_kg: 25,
+    });
+    const far = await shop.call<{ quotes: { service: string; fee: number }[] }>(
+      "POST",
+      "/api/pv/quote",
+      {
+        lat: -6.3,
+        lng: 106.9,
+        address: "",
+        weight_kg: 2,
+      },
+    );
+    expect(near.body.quotes.map((q) => q.service)).toEqual(["MOTORCYCLE", "MPV"]);
+    expect(near.body.quotes[0]?.error).toMatch(/Terlalu berat/);
+    expect(near.body.quotes[1]?.error).toBeNull();
+    expect(far.body.quotes[1]?.fee).toBeGreaterThan(near.body.quotes[1]?.fee ?? Infinity);
+    const bandung = await shop.call<{ quotes: { error: string | null }[] }>(
+      "POST",
+      "/api/pv/quote",
+      { lat: -6.91, lng: 107.61, address: "", weight_kg: 1 },
+    );
+    expect(bandung.body.quotes.every((q) => q.error?.includes("jangkauan"))).toBe(true);
+  });
+
+  it("offers several couriers per area, some with COD, dearer further away", async () => {
+    const quote = (area_id: string) =>
+      shop.call<{ quotes: { courier: string; fee: number; cod_ok: boolean; eta: string }[] }>(
+        "POST",
+        "/api/pv/quote-expedition",
+        {
+          area_id,
+          weight_kg: 2.5,
+          subtotal: 200000,
+        },
+      );
+    const jakarta = await quote("31.74.01.1004");
+    const bandung = await quote("32.73.09.1001");
+    expect(bandung.body.quotes.length).toBeGreaterThanOrEqual(3);
+    expect(bandung.body.quotes.some((q) => q.cod_ok)).toBe(true);
+    expect(bandung.body.quotes.some((q) => !q.cod_ok)).toBe(true);
+    expect(bandung.body.quotes[0]?.fee).toBeGreaterThan(jakarta.body.quotes[0]?.fee ?? Infinity);
+    expect((await quote("99.99.99.9999")).status).toBe(404);
+  });
+
+  it.each([
+    ["Cihapit", "32.73.09.1001"],
+    ["Bandung Wetan", "32.73.09.1001"],
+    ["40114", "32.73.09.1001"],
+    ["kebon+sirih", "31.71.06.1005"],
+  ])("finds areas for %s", async (q, id) => {
+    const { body } = await shop.call<{ areas: { id: string; label: string; zip: string }[] }>(
+      "GET",
+      `/api/pv/areas?q=${q}`,
+    );
+    expect(body.areas[0]?.id).toBe(id);
+  });
+
+  it("labels an area as kelurahan, kecamatan, city, with its postal code", async () => {
+    const { body } = await shop.call<{ areas: unknown[] }>("GET", "/api/pv/areas?q=Cihapit");
+    expect(body.areas).toEqual([
+      { id: "32.73.09.1001", label: "Cihapit, Bandung Wetan, Kota Bandung", zip: "40114" },
+    ]);
+  });
+
+  it("asks for at least 3 characters", async () => {
+    const reply = await shop.call("GET", "/api/pv/areas?q=%20ci%20");
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toMatch(/3/);
+  });
+});
+
+describe("map", () => {
+  it("draws tiles as PNG images", async () => {
+    const res = await shop.shopApp.app.request("http://shop.test/demo/tiles/16/52301/33912.png");
+    expect(res.headers.get("Content-Type")).toBe("image/png");
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString()).toBe("PNG");
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    const idat = png.indexOf("IDAT");
+    const raw = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+    expect(raw.length).toBe(257 * 256);
+  });
+
+  it.each(["/demo/tiles/2/4/0.png", "/demo/tiles/21/0/0.png", "/demo/tiles/a/0/0.png"])(
+    "has no tile at %s",
+    async (p) => {
+      expect((await shop.shopApp.app.request(`http://shop.test${p}`)).status).toBe(404);
+    },
+  );
+
+  it("names the store's point and finds places the Nominatim way", async () => {
+    const rev = await shop.call<{ display_name: string }>(
+      "GET",
+      "/demo/geo/reverse?format=jsonv2&accept-language=id&lat=-6.1865&lon=106.8258",
+    );
+    expect(rev.body.display_name).toMatch(/^Palvesta ID, Jalan Sabang, Kebon Sirih/);
+    const nowhere = await shop.call("GET", "/demo/geo/reverse?format=jsonv2&lat=0.0&lon=0.0");
+    expect(nowhere.body).toEqual({ error: "Unable to geocode" });
+    const found = await shop.shopApp.app.request(
+      "http://shop.test/demo/geo/search?format=jsonv2&limit=6&q=blok%20m",
+    );
+    const places = (await found.json()) as { display_name: string; lat: string; lon: string }[];
+    expect(places[0]?.display_name).toMatch(/^Blok M Square/);
+    expect(Number(places[0]?.lat)).toBeCloseTo(-6.2444, 3);
+  });
+});
+
+describe("pages", () => {
+  it("serves the privacy page in Indonesian", async () => {
+    const res = await shop.shopApp.app.request("http://shop.test/privasi.html");
+    expect(res.headers.get("Content-Type")).toContain("text/html");
+    expect(await res.text()).toContain("Kebijakan Privasi");
+  });
+
+  it("escapes every value put into the QRIS page", () => {
+    const html = qrisPage({
+      paymentId: '"><script>x</script>',
+      shopName: "<img src=x onerror=alert(1)>",
+      orderCode: "A&B",
+      amount: 1000,
+      status: "menunggu",
+      expiresAt: new Date(),
+    });
+    expect(html).not.toContain("<script>");
+    expect(html).not.toContain("<img src=x");
+    expect(html).toContain(escapeXml("<img src=x onerror=alert(1)>"));
+    expect(html).toContain("A&amp;B");
+  });
+
+  it("serves the built app, with its own pages falling back to index.html", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "palvesta-dist-"));
+    writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(path.join(dir, "logo.txt"), "logo");
+    shop.close();
+    shop = await makeShop({ staticDir: dir });
+    const get = (p: string) => shop.shopApp.app.request(`http://shop.test${p}`);
+    expect(await (await get("/")).text()).toContain("<title>app</title>");
+    expect(await (await get("/p/khalas-500")).text()).toContain("<title>app</title>");
+    expect(await (await get("/logo.txt")).text()).toBe("logo");
+    expect((await get("/api/tidak-ada")).status).toBe(404);
+  });
+
+  it("says how to build the app when it is missing", async () => {
+    const res = await shop.shopApp.app.request("http://shop.test/");
+    expect(res.status).toBe(503);
+    expect(await res.text()).toContain("npm start");
+  });
+});
