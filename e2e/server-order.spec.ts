@@ -1,0 +1,60 @@
+// The QRIS payment page of the demo shop server, driven as a buyer would in the in-app browser.
+import { expect, test } from "./fixtures";
+
+interface Order {
+  id: string;
+  total: number;
+  payment_status: string;
+  payment_url: string;
+}
+
+const idToken = (email: string) =>
+  `demo.${Buffer.from(JSON.stringify({ email, name: "Sari Lestari", picture: "" })).toString("base64url")}`;
+
+const body = {
+  customer_name: "Sari Lestari",
+  customer_phone: "081234567890",
+  delivery_method: "ambil",
+  delivery_service: null,
+  courier: null,
+  area_id: null,
+  area_label: null,
+  address: "",
+  address_note: "",
+  lat: null,
+  lng: null,
+  payment_method: "qris",
+  note: "",
+  items: [{ product: "sukari-curah-kg", qty: 10 }],
+};
+
+test.describe("QRIS payment page", () => {
+  for (const [button, outcome, text] of [
+    ["Bayar", "lunas", "Pembayaran berhasil"],
+    ["Gagalkan", "gagal", "Pembayaran gagal"],
+  ] as const) {
+    test(`"${button}" makes the order ${outcome}`, async ({ page, shop }) => {
+      const { token } = await shop.api<{ token: string }>("POST", "/api/pv/auth/google", {
+        id_token: idToken("sari@example.com"),
+      });
+      const order = await shop.api<Order>("POST", "/api/pv/orders", body, token);
+      expect(order.payment_status).toBe("menunggu");
+
+      await page.goto(order.payment_url);
+      await expect(page.getByRole("heading", { name: "Pembayaran QRIS" })).toBeVisible();
+      await expect(page.getByText("Rp950,000")).toBeVisible();
+      await expect(page.getByRole("img", { name: "Kode QRIS" })).toBeVisible();
+      await page.getByRole("button", { name: button, exact: true }).click();
+
+      await expect(page.getByRole("status")).toContainText(text);
+      await expect(page.getByRole("button", { name: "Bayar", exact: true })).toHaveCount(0);
+      const after = await shop.api<Order>(
+        "GET",
+        `/api/collections/orders/records/${order.id}`,
+        undefined,
+        token,
+      );
+      expect(after).toMatchObject({ payment_status: outcome, payment_url: "" });
+    });
+  }
+});
