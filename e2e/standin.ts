@@ -45,6 +45,15 @@ export async function startStandIn(staticDir: string, catalog: unknown): Promise
   }
 
   const server = createServer((req, res) => {
+    if (req.url?.startsWith("/img/")) {
+      // Any picture the catalogue names: a plain tile, so image loading costs what it would.
+      const hue = [...req.url].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 0);
+      res.writeHead(200, { "Content-Type": "image/svg+xml", "Cache-Control": "max-age=3600" });
+      res.end(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="hsl(${hue},45%,55%)"/></svg>`,
+      );
+      return;
+    }
     if (!req.url?.startsWith("/api/")) {
       serveFile(req, res).catch(() => {
         res.writeHead(500);
