@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Api, ApiException, formComponent, pathSegment, TimeoutError } from "./api";
+import { Api, ApiException, encodeJson, formComponent, pathSegment, TimeoutError } from "./api";
 
 interface Sent {
   url: string;
@@ -179,5 +179,35 @@ describe("formComponent()", () => {
     ["", ""],
   ])("%s becomes %s", (text, want) => {
     expect(formComponent(text)).toBe(want);
+  });
+});
+
+describe("encodeJson()", () => {
+  const reals = new Set(["lat", "weight_kg"]);
+  it.each<[string, Parameters<typeof encodeJson>[0], string]>([
+    [
+      "whole real members with .0",
+      { lat: -6, weight_kg: 2, qty: 2 },
+      '{"lat":-6.0,"weight_kg":2.0,"qty":2}',
+    ],
+    [
+      "fractions and nulls as they are",
+      { lat: -6.25, weight_kg: null },
+      '{"lat":-6.25,"weight_kg":null}',
+    ],
+    [
+      "nested members",
+      { items: [{ weight_kg: 1, note: 'a"b' }] },
+      '{"items":[{"weight_kg":1.0,"note":"a\\"b"}]}',
+    ],
+    ["texts named like real members", { lat: "2" }, '{"lat":"2"}'],
+  ])("writes %s", (_, value, want) => {
+    expect(encodeJson(value, reals)).toBe(want);
+    expect(JSON.parse(encodeJson(value, reals))).toEqual(value);
+  });
+
+  it("matches JSON.stringify without real members", () => {
+    const value = { a: [1, true, null, "x"], b: { c: 1.5 } };
+    expect(encodeJson(value)).toBe(JSON.stringify(value));
   });
 });

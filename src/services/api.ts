@@ -1,5 +1,5 @@
 import { shopOrigin } from "../config";
-import { isJsonObject, type JsonObject } from "../models/read";
+import { isJsonObject, type Json, type JsonObject } from "../models/read";
 
 /** A reply with a status of 300 or more; `message` is fit to show to the buyer. */
 export class ApiException extends Error {
@@ -68,6 +68,25 @@ export function formComponent(text: string): string {
 
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
+/**
+ * JSON text of a body. Members named in `reals` are real numbers to the server, so a whole
+ * value is written as "2.0" rather than "2" (a typed server reads "2" as a whole number).
+ */
+export function encodeJson(value: Json, reals: ReadonlySet<string> = new Set()): string {
+  const write = (v: Json, real: boolean): string => {
+    if (typeof v === "number" && real && Number.isInteger(v)) return `${v}.0`;
+    if (Array.isArray(v)) return `[${v.map((item: Json) => write(item, real)).join(",")}]`;
+    if (isJsonObject(v)) {
+      const members = Object.entries(v).map(
+        ([k, m]) => `${JSON.stringify(k)}:${write(m, reals.has(k))}`,
+      );
+      return `{${members.join(",")}}`;
+    }
+    return JSON.stringify(v);
+  };
+  return write(value, false);
+}
+
 /** The shop server client: JSON in and out, the auth token, a time-out per request. */
 export class Api {
   /** The auth token as the server issued it; sent unchanged. */
@@ -91,8 +110,9 @@ export class Api {
     return this.send("GET", path, undefined, GET_TIMEOUT_MS);
   }
 
-  post(path: string, body: JsonObject = {}): Promise<JsonObject> {
-    return this.send("POST", path, JSON.stringify(body), POST_TIMEOUT_MS);
+  /** `reals` names the members the server reads as real numbers. */
+  post(path: string, body: JsonObject = {}, reals?: ReadonlySet<string>): Promise<JsonObject> {
+    return this.send("POST", path, encodeJson(body, reals), POST_TIMEOUT_MS);
   }
 
   private async send(

@@ -711,8 +711,7 @@ describe("quotes and areas", () => {
     const [q] = await s.state.quote("Jl. Mawar 1", -6.2, 106.8);
     expect(q).toMatchObject({ service: "MOTORCYCLE", fee: 20000, error: undefined });
     const body = s.server.sent("POST /api/pv/quote")[0]!.body!;
-    expect(Object.keys(JSON.parse(body))).toEqual(["lat", "lng", "address", "weight_kg"]);
-    expect(JSON.parse(body).weight_kg).toBe(2);
+    expect(body).toBe('{"lat":-6.2,"lng":106.8,"address":"Jl. Mawar 1","weight_kg":2.0}');
   });
 
   it("asks for expedition quotes with weight and subtotal, failing on a reply without quotes", async () => {
@@ -722,7 +721,7 @@ describe("quotes and areas", () => {
     });
     expect((await s.state.quoteExpedition("a1"))[0]?.courier).toBe("jne");
     expect(s.server.sent("POST /api/pv/quote-expedition")[0]?.body).toBe(
-      '{"area_id":"a1","weight_kg":2,"subtotal":200000}',
+      '{"area_id":"a1","weight_kg":2.0,"subtotal":200000}',
     );
     s.server.on("POST /api/pv/quote-expedition", { json: {} });
     await expect(s.state.quoteExpedition("a1")).rejects.toThrow();

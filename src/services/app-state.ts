@@ -33,6 +33,8 @@ export interface AppStateOptions {
 const PATH_CATALOG = "/api/pv/catalog";
 const PATH_ORDERS = "/api/collections/orders/records";
 const NONE: readonly never[] = Object.freeze([]);
+// Members the server reads as real numbers.
+const REALS: ReadonlySet<string> = new Set(["lat", "lng", "weight_kg"]);
 
 type Listener = () => void;
 
@@ -381,7 +383,7 @@ export class AppState {
 
   /** Sends the order with the cart's lines; on success empties the cart and renews the session. */
   async placeOrder(form: OrderForm): Promise<Order> {
-    const reply = await this.api.post("/api/pv/orders", placementBody(form, this.cart));
+    const reply = await this.api.post("/api/pv/orders", placementBody(form, this.cart), REALS);
     const order = Order.fromJson(reply);
     this.clearCart();
     await this._refreshAuth();
@@ -402,22 +404,30 @@ export class AppState {
 
   /** Lalamove quotes for the cart to the given point. */
   async quote(address: string, lat: number, lng: number): Promise<readonly Quote[]> {
-    const reply = await this.api.post("/api/pv/quote", {
-      lat,
-      lng,
-      address,
-      weight_kg: this.cartWeightKg,
-    });
+    const reply = await this.api.post(
+      "/api/pv/quote",
+      {
+        lat,
+        lng,
+        address,
+        weight_kg: this.cartWeightKg,
+      },
+      REALS,
+    );
     return Reader.of(reply, "quote").list("quotes", Quote.fromJson);
   }
 
   /** Expedition quotes for the cart to the given area. */
   async quoteExpedition(areaId: string): Promise<readonly ExpeditionQuote[]> {
-    const reply = await this.api.post("/api/pv/quote-expedition", {
-      area_id: areaId,
-      weight_kg: this.cartWeightKg,
-      subtotal: this.subtotal,
-    });
+    const reply = await this.api.post(
+      "/api/pv/quote-expedition",
+      {
+        area_id: areaId,
+        weight_kg: this.cartWeightKg,
+        subtotal: this.subtotal,
+      },
+      REALS,
+    );
     return Reader.of(reply, "quote").list("quotes", ExpeditionQuote.fromJson);
   }
 

@@ -8,6 +8,7 @@ interface CredentialResponse {
 }
 interface PromptNotification {
   isNotDisplayed(): boolean;
+  getNotDisplayedReason(): string;
   isSkippedMoment(): boolean;
   isDismissedMoment(): boolean;
   getDismissedReason(): string;
@@ -71,7 +72,12 @@ export const browserGoogleSignIn = {
       pending?.reject(new SignInCancelled());
       pending = { resolve, reject };
       id.prompt((n) => {
-        if (n.isNotDisplayed() || n.isSkippedMoment()) {
+        if (n.isNotDisplayed()) {
+          pending?.reject(
+            new Error(`Google Sign-In tidak bisa tampil (${n.getNotDisplayedReason()})`),
+          );
+          pending = undefined;
+        } else if (n.isSkippedMoment()) {
           pending?.reject(new SignInCancelled());
           pending = undefined;
         } else if (n.isDismissedMoment() && n.getDismissedReason() !== "credential_returned") {
