@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       "dist",
       "dist-e2e",
+      "dist-bench",
       "android",
       "node_modules",
       ".data",
@@ -25,7 +26,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-explicit-any": "error",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
       "no-restricted-imports": [
         "error",
         {
@@ -50,7 +54,16 @@ export default tseslint.config(
             { name: "@mui/icons-material", message: "Import per icon path." },
           ],
           patterns: [
-            { group: ["@capacitor/*", "@capacitor-firebase/*", "@capgo/*", "@aparajita/*", "firebase/*"], message: "Platform plugins are reached through src/platform." },
+            {
+              group: [
+                "@capacitor/*",
+                "@capacitor-firebase/*",
+                "@capgo/*",
+                "@aparajita/*",
+                "firebase/*",
+              ],
+              message: "Platform plugins are reached through src/platform.",
+            },
           ],
         },
       ],
@@ -64,7 +77,18 @@ export default tseslint.config(
         "error",
         {
           patterns: [
-            { group: ["react", "react-dom", "@mui/*", "@emotion/*", "@capacitor/*", "*/platform/*", "../platform/*"], message: "Domain rules are pure." },
+            {
+              group: [
+                "react",
+                "react-dom",
+                "@mui/*",
+                "@emotion/*",
+                "@capacitor/*",
+                "*/platform/*",
+                "../platform/*",
+              ],
+              message: "Domain rules are pure.",
+            },
           ],
         },
       ],
