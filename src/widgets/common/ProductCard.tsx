@@ -32,6 +32,8 @@ export function ProductCard({ product, width, eager = false }: ProductCardProps)
         display: "flex",
         flexDirection: "column",
         alignItems: "stretch",
+        // A card stretched by its grid row keeps its content at the top.
+        justifyContent: "flex-start",
         textAlign: "left",
         width: width ?? "100%",
         flexShrink: 0,

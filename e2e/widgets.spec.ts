@@ -1,0 +1,188 @@
+// The shared widgets, message bars, dialogs and the page stack, on the test build's gallery page.
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const card = (page: Page, name: string) =>
+  page.getByTestId("grid").getByRole("button", { name, exact: true });
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error("not laid out");
+  return { width: Math.round(b.width), height: Math.round(b.height) };
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/__gallery");
+  await expect(page.getByRole("heading", { name: "Semua kurma" })).toBeVisible();
+});
+
+test("product cards show the price kinds, labels and the sold-out veil", async ({ page }) => {
+  const normal = card(page, "Kurma Sukari Al Qassim");
+  await expect(normal).toHaveCSS("border-radius", "14px");
+  await expect(normal).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(normal).toContainText("Rp95,000 /kg");
+  await expect(normal).not.toContainText("Grosir mulai");
+  // Square picture across the card's width.
+  const picture = await box(normal.locator("img"));
+  expect(picture.width).toBe(picture.height);
+
+  await expect(card(page, "Kurma Ajwa Madinah Premium Kemasan Besar Sekali")).toContainText(
+    "Grosir mulai Rp165,000",
+  );
+
+  const promo = card(page, "Kurma Medjool Jumbo");
+  await expect(promo.getByText("PROMO", { exact: true })).toBeVisible();
+  await expect(promo.getByText("Rp199,000")).toHaveCSS("color", "rgb(217, 65, 47)");
+  await expect(promo.getByText("Rp250,000")).toHaveCSS("text-decoration-line", "line-through");
+
+  const soldOut = card(page, "Kurma Khalas Promo Habis");
+  await expect(soldOut.getByText("Stok habis", { exact: true })).toBeVisible();
+  await expect(soldOut.getByText("PROMO", { exact: true })).toBeAttached();
+  // The veil lies over the promo label.
+  const veil = soldOut.getByText("Stok habis", { exact: true }).locator("xpath=..");
+  await expect(veil).toHaveCSS("background-color", "rgba(255, 255, 255, 0.7)");
+
+  await expect(card(page, "Kurma Safawi")).toContainText("Rp120,000 /kg");
+  await expect(card(page, "Kurma Tunisia Tangkai")).toContainText("Grosir mulai Rp48,000");
+
+  // A broken picture and a missing one both show the palm placeholder.
+  for (const name of ["Gambar rusak", "Tanpa gambar"]) {
+    await expect(card(page, name).getByText("🌴")).toBeVisible();
+    await expect(card(page, name).locator("img")).toHaveCount(0);
+  }
+
+  const rowCard = page.getByTestId("row").getByRole("button").first();
+  expect((await box(rowCard)).width).toBe(160);
+});
+
+test("tags are 11 px pills; the countdown ticks every second", async ({ page }) => {
+  const tag = page.getByTestId("tags").getByText("Harga grosir");
+  await expect(tag).toHaveCSS("font-size", "11px");
+  await expect(tag).toHaveCSS("font-weight", "700");
+  await expect(tag).toHaveCSS("background-color", "rgba(7, 91, 59, 0.12)");
+
+  const timers = page.getByTestId("countdowns").getByRole("timer");
+  await expect(timers.nth(0)).toHaveText(/^Berakhir 00:01:(2\d|30)$/);
+  const first = await timers.nth(0).textContent();
+  await expect(timers.nth(0)).not.toHaveText(first ?? "", { timeout: 2500 });
+  await expect(timers.nth(1)).toHaveText("Berakhir 2 hari 5 jam lagi");
+  await expect(timers.nth(2)).toHaveText("Promo berakhir");
+  await expect(page.getByText("7 Agu 2025, 09.05 · Rp1,250,000 · Rp-5,000")).toBeVisible();
+});
+
+test("the quantity stepper in both sizes, with its typing dialog", async ({ page }) => {
+  const big = page.getByTestId("stepper-big");
+  const small = page.getByTestId("stepper-small");
+  expect(await box(big.getByRole("button", { name: "Kurangi" }))).toEqual({
+    width: 40,
+    height: 40,
+  });
+  expect(await box(big.getByRole("button", { name: /^Jumlah/ }))).toEqual({
+    width: 52,
+    height: 40,
+  });
+  expect(await box(small.getByRole("button", { name: "Tambah" }))).toEqual({
+    width: 32,
+    height: 32,
+  });
+  expect(await box(small.getByRole("button", { name: /^Jumlah/ }))).toEqual({
+    width: 40,
+    height: 32,
+  });
+  await expect(big.getByRole("button", { name: /^Jumlah/ })).toHaveCSS("font-size", "17px");
+
+  // min 1: minus disabled at 1; min 0: minus enabled at 1 and goes to 0.
+  await expect(big.getByRole("button", { name: "Kurangi" })).toBeDisabled();
+  await small.getByRole("button", { name: "Kurangi" }).click();
+  await expect(small.getByRole("button", { name: /^Jumlah/ })).toHaveText("0");
+  await big.getByRole("button", { name: "Tambah" }).click();
+  await expect(big.getByRole("button", { name: /^Jumlah/ })).toHaveText("2");
+
+  const number = big.getByRole("button", { name: /^Jumlah/ });
+  const dialog = page.getByRole("dialog", { name: "Jumlah" });
+  const field = dialog.getByRole("textbox", { name: "Jumlah" });
+  const typed: Array<[string, "OK" | "Batal", string]> = [
+    [" 12 ", "OK", "12"],
+    ["abc", "OK", "12"],
+    ["", "OK", "12"],
+    ["0", "OK", "12"],
+    ["30", "Batal", "12"],
+  ];
+  for (const [text, button, shown] of typed) {
+    await number.click();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute("inputmode", "numeric");
+    await expect(field).toHaveAttribute("placeholder", "Contoh: 25");
+    await field.fill(text);
+    await dialog.getByRole("button", { name: button }).click();
+    await expect(dialog).toBeHidden();
+    await expect(number).toHaveText(shown);
+  }
+  // The small stepper takes 0 from the dialog (it removes a cart line).
+  await small.getByRole("button", { name: /^Jumlah/ }).click();
+  await field.fill("7");
+  await field.press("Enter");
+  await expect(small.getByRole("button", { name: /^Jumlah/ })).toHaveText("7");
+});
+
+test("message bars come one at a time; the error bar is red and the action ends its bar", async ({
+  page,
+}) => {
+  await page.getByRole("button", { name: "Tampilkan error" }).click();
+  await page.getByRole("button", { name: "Tampilkan pesan" }).click();
+  const bar = page.getByRole("alert");
+  await expect(bar).toHaveText("Gagal");
+  await expect(bar).toHaveCSS("background-color", "rgb(179, 68, 60)");
+  await expect(bar).toHaveCount(1);
+  // 4 seconds, then the next one.
+  await expect(bar).toContainText("masuk keranjang", { timeout: 7000 });
+  const action = bar.getByRole("button", { name: "Lihat" });
+  await expect(action).toHaveCSS("color", "rgb(242, 194, 0)");
+  await action.click();
+  await expect(page.getByRole("alert")).toHaveText("Lihat ditekan");
+});
+
+test("pushed pages keep the page below, and the browser's back closes dialogs and pages", async ({
+  page,
+}) => {
+  const gallery = page.locator("[data-page]").first();
+  const open = page.getByRole("button", { name: "Buka halaman" });
+  await open.scrollIntoViewIfNeeded();
+  const scrolled = await gallery.evaluate((layer) => layer.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await open.click();
+  await expect(page.getByRole("heading", { name: "Halaman kedua" })).toBeVisible();
+  await expect(page).toHaveURL(/\/__gallery\/halaman$/);
+  await expect(page.getByRole("heading", { name: "Semua kurma" })).toBeHidden();
+
+  // Back with a dialog open closes the dialog only.
+  await page.getByRole("button", { name: /^Jumlah/ }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("dialog")).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Halaman kedua" })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Semua kurma" })).toBeVisible();
+  await expect(page).toHaveURL(/\/__gallery$/);
+  expect(await gallery.evaluate((layer) => layer.scrollTop)).toBe(scrolled);
+
+  // The in-page button closes the page as well.
+  await page.getByRole("button", { name: "Buka halaman" }).click();
+  await page.getByRole("button", { name: "Kembali" }).click();
+  await expect(page.getByRole("heading", { name: "Semua kurma" })).toBeVisible();
+  await expect(page).toHaveURL(/\/__gallery$/);
+});
+
+test("a tap on a card opens the product at its own address", async ({ page }) => {
+  await card(page, "Kurma Sukari Al Qassim").click();
+  await expect(page).toHaveURL(/\/p\/g-normal$/);
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Semua kurma" })).toBeVisible();
+});
+
+test("looks as designed", async ({ page }, info) => {
+  await expect(card(page, "Kurma Sukari Al Qassim").locator("img")).toHaveCSS("opacity", "1");
+  const shot = await page.screenshot({ fullPage: false });
+  await info.attach("gallery", { body: shot, contentType: "image/png" });
+});
