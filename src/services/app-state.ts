@@ -4,7 +4,7 @@ import { Customer } from "../models/customer";
 import { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
 import { Order } from "../models/order";
 import { type OrderForm, placementBody } from "../models/placement";
-import { asObject, type Json, type JsonObject, parseObject, Reader } from "../models/read";
+import { asObject, type JsonObject, parseObject, Reader } from "../models/read";
 import { credentials as platformCredentials, type CredentialStore } from "../platform/credentials";
 import { preferences as platformPreferences, type PreferenceStore } from "../platform/preferences";
 import { unitPrice, type UnitPrice } from "../pricing";
@@ -188,7 +188,7 @@ export class AppState {
   }
 
   /** Applies one catalogue object field by field; a failure keeps what was assigned before it. */
-  _applyCatalog(json: Json): void {
+  _applyCatalog(json: unknown): void {
     const r = Reader.of(json, "catalog");
     this.store = Store.fromJson(r.raw("store"));
     this.reseller = r.bool("reseller", false);
