@@ -12,6 +12,8 @@ interface Place {
   lon: number;
   category: string;
   type: string;
+  /** Other names people search by. */
+  aka?: string;
 }
 
 const JAKARTA = "Daerah Khusus Ibukota Jakarta";
@@ -39,6 +41,7 @@ const PLACES: Place[] = [
     lon: 106.8272,
     category: "tourism",
     type: "attraction",
+    aka: "monas",
   },
   {
     name: "Masjid Istiqlal",
@@ -63,6 +66,7 @@ const PLACES: Place[] = [
     lon: 106.8231,
     category: "highway",
     type: "roundabout",
+    aka: "bundaran hi",
   },
   {
     name: "Stasiun Gondangdia",
@@ -111,6 +115,7 @@ const PLACES: Place[] = [
     lon: 106.8023,
     category: "leisure",
     type: "stadium",
+    aka: "gbk senayan",
   },
   {
     name: "Blok M Square",
@@ -420,7 +425,7 @@ export function search(query: string, limit: number): JsonRecord[] {
     .split(/[\s,]+/)
     .filter(Boolean);
   if (words.length === 0) return [];
-  return PLACES.map((p, i) => ({ p, i, text: displayName(p).toLowerCase() }))
+  return PLACES.map((p, i) => ({ p, i, text: `${displayName(p)} ${p.aka ?? ""}`.toLowerCase() }))
     .filter(({ text }) => words.every((w) => text.includes(w)))
     .slice(0, limit)
     .map(({ p, i }) => placeJson(p, i));
