@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { useState } from "react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { useBackHandler, useIsTopPage, useNavigator, usePageMounted } from "./hooks";
+import { NavigationHost } from "./NavigationHost";
+import { PageStack } from "./stack";
+
+afterEach(cleanup);
+
+let mountedCheck: (() => boolean) | undefined;
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  const top = useIsTopPage();
+  mountedCheck = usePageMounted();
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {name} {n} {top ? "top" : "below"}
+    </button>
+  );
+}
+
+function Home() {
+  const nav = useNavigator();
+  const [tab, setTab] = useState(2);
+  useBackHandler(() => (tab !== 0 ? (setTab(0), true) : false));
+  return (
+    <>
+      <Counter name="home" />
+      <span>tab {tab}</span>
+      <button onClick={() => void nav.push(<Counter name="detail" />)}>open</button>
+    </>
+  );
+}
+
+describe("NavigationHost", () => {
+  it("keeps the page below mounted with its state, and tells a closed page it is gone", () => {
+    const stack = new PageStack();
+    render(<NavigationHost home={<Home />} stack={stack} history={false} />);
+    fireEvent.click(screen.getByText(/^home/));
+    fireEvent.click(screen.getByText("open"));
+    expect(screen.getByText("home 1 below")).toBeTruthy();
+    expect(screen.getByText("detail 0 top")).toBeTruthy();
+    const detailMounted = mountedCheck;
+    expect(detailMounted?.()).toBe(true);
+
+    act(() => void stack.back());
+    expect(detailMounted?.()).toBe(false);
+    expect(screen.getByText("home 1 top")).toBeTruthy();
+    expect(screen.queryByText(/^detail/)).toBeNull();
+  });
+
+  it("lets the first page take the back action until it declines", () => {
+    const stack = new PageStack();
+    render(<NavigationHost home={<Home />} stack={stack} history={false} />);
+    let outcome: string | undefined;
+    act(() => void (outcome = stack.back()));
+    expect(outcome).toBe("handled");
+    expect(screen.getByText("tab 0")).toBeTruthy();
+    act(() => void (outcome = stack.back()));
+    expect(outcome).toBe("leave");
+  });
+});
