@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useBackHandler, useIsTopPage, useNavigator, usePageMounted } from "./hooks";
@@ -13,7 +13,10 @@ let mountedCheck: (() => boolean) | undefined;
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
   const top = useIsTopPage();
-  mountedCheck = usePageMounted();
+  const mounted = usePageMounted();
+  useEffect(() => {
+    mountedCheck = mounted;
+  });
   return (
     <button onClick={() => setN(n + 1)}>
       {name} {n} {top ? "top" : "below"}
