@@ -7,5 +7,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     environment: "node",
     testTimeout: 15000,
+    // Published as ESM that Node cannot load untransformed.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });
