@@ -144,20 +144,25 @@ export function demoRoutes({ shop, faults, publicUrl }: DemoOptions): Hono {
     const device = c.req.query("device") ?? "";
     if (!device || device.length > 4096) refuse(400, "Parameter device wajib diisi.");
     return streamSSE(c, async (stream) => {
-      let wake: () => void = () => {};
-      const done = new Promise<void>((resolve) => (wake = resolve));
-      const stop = hub.listen(device, (message) => {
-        void stream.writeSSE({ data: JSON.stringify(message), event: "message" });
-      });
-      stream.onAbort(() => {
-        stop();
-        wake();
-      });
       await stream.writeSSE({ data: "{}", event: "ready" });
-      // Comments keep proxies and idle timers from closing the stream.
-      const beat = setInterval(() => void stream.write(": ping\n\n"), 15_000);
+      let stop = () => {};
+      const done = new Promise<void>((resolve) => {
+        const unlisten = hub.listen(device, (message) => {
+          void stream.writeSSE({ data: JSON.stringify(message), event: "message" });
+        });
+        // Comments keep proxies and idle timers from closing the stream.
+        const beat = setInterval(() => void stream.write(": ping\n\n"), 15_000);
+        beat.unref();
+        const stopClosing = hub.onClose(() => stop());
+        stop = () => {
+          clearInterval(beat);
+          unlisten();
+          stopClosing();
+          resolve();
+        };
+      });
+      stream.onAbort(() => stop());
       await done;
-      clearInterval(beat);
     });
   });
 

@@ -16,6 +16,13 @@ const MAX_WAITING = 20;
 export class PushHub {
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly waiting = new Map<string, PushMessage[]>();
+  private readonly closing = new Set<() => void>();
+
+  /** Runs `fn` when the hub shuts down; returns a function that forgets it. */
+  onClose(fn: () => void): () => void {
+    this.closing.add(fn);
+    return () => this.closing.delete(fn);
+  }
 
   listen(device: string, listener: Listener): () => void {
     let set = this.listeners.get(device);
@@ -77,6 +84,8 @@ export class PushHub {
   }
 
   close(): void {
+    for (const fn of [...this.closing]) fn();
+    this.closing.clear();
     this.listeners.clear();
     this.waiting.clear();
   }
