@@ -1,8 +1,13 @@
-import { StrictMode } from "react";
+import { StrictMode, lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
+import { config } from "./config";
 import { AppState } from "./services/app-state";
 import { AppScope } from "./services/app-scope";
 import { PalvestaApp } from "./PalvestaApp";
+import { AppFrame } from "./app/AppFrame";
+
+// The widget gallery lives in its own chunk and only the test build routes to it.
+const GalleryScreen = lazy(() => import("./screens/gallery/GalleryScreen"));
 
 async function main(): Promise<void> {
   const state = new AppState();
@@ -10,10 +15,21 @@ async function main(): Promise<void> {
 
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
+  const gallery = config.gallery && location.pathname === "/__gallery";
   createRoot(container).render(
     <StrictMode>
       <AppScope state={state}>
-        <PalvestaApp />
+        {gallery ? (
+          <AppFrame
+            home={
+              <Suspense>
+                <GalleryScreen />
+              </Suspense>
+            }
+          />
+        ) : (
+          <PalvestaApp />
+        )}
       </AppScope>
     </StrictMode>,
   );
