@@ -53,6 +53,13 @@ test("product cards show the price kinds, labels and the sold-out veil", async (
 
   const rowCard = page.getByTestId("row").getByRole("button").first();
   expect((await box(rowCard)).width).toBe(160);
+
+  // In a 262 px grid tile every text line stays inside the card.
+  const tile = page.getByTestId("tiles").getByRole("button").first();
+  const tileBox = await tile.boundingBox();
+  const lastLine = await tile.getByText("Grosir mulai", { exact: false }).boundingBox();
+  expect(tileBox?.height).toBe(262);
+  expect((lastLine?.y ?? 0) + (lastLine?.height ?? 0)).toBeLessThanOrEqual((tileBox?.y ?? 0) + 262);
 });
 
 test("tags are 11 px pills; the countdown ticks every second", async ({ page }) => {

@@ -101,6 +101,19 @@ export default function GalleryScreen() {
           <ProductCard key={p.id} product={p} eager={i < 4} />
         ))}
       </Box>
+      <Box
+        data-testid="tiles"
+        sx={{
+          display: "grid",
+          gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+          gridAutoRows: "262px",
+          gap: "12px",
+        }}
+      >
+        {items.slice(1, 3).map((p) => (
+          <ProductCard key={p.id} product={p} />
+        ))}
+      </Box>
       <Box data-testid="row" sx={{ display: "flex", gap: "12px", overflowX: "auto", pb: 1 }}>
         {items.slice(0, 3).map((p) => (
           <ProductCard key={p.id} product={p} width={160} />

@@ -44,7 +44,16 @@ export function ProductCard({ product, width, eager = false }: ProductCardProps)
         isolation: "isolate",
       }}
     >
-      <Box sx={{ position: "relative", width: "100%", aspectRatio: "1" }}>
+      {/* Square, unless the tile is too short for picture and texts: then the picture gives way. */}
+      <Box
+        sx={{
+          position: "relative",
+          width: "100%",
+          aspectRatio: "1",
+          flex: "0 1 auto",
+          minHeight: 0,
+        }}
+      >
         <ProductImage url={product.thumb} radius={0} eager={eager} />
         {product.hasPromo && (
           <Box sx={{ position: "absolute", top: 8, left: 8 }}>
@@ -65,7 +74,16 @@ export function ProductCard({ product, width, eager = false }: ProductCardProps)
           </Box>
         )}
       </Box>
-      <Box sx={{ p: "10px", display: "flex", flexDirection: "column", gap: "4px", minWidth: 0 }}>
+      <Box
+        sx={{
+          p: "10px",
+          display: "flex",
+          flexDirection: "column",
+          gap: "4px",
+          minWidth: 0,
+          flexShrink: 0,
+        }}
+      >
         <Typography
           variant="bodyMedium"
           sx={{
