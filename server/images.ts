@@ -111,7 +111,7 @@ export function bannerSvg(title: string, subtitle: string, hue: number): string 
     `<stop offset="0" stop-color="hsl(${hue} 70% 22%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 60% 35%)"/></linearGradient></defs>` +
     `<rect width="1200" height="600" fill="url(#g)"/>` +
     `<circle cx="1000" cy="300" r="240" fill="#f2c200" opacity="0.18"/>` +
-    dates(rand, 8, 960, 320, 150, hue) +
+    dates(rand, 8, 1030, 330, 110, hue) +
     `<text x="70" y="260" font-family="serif" font-size="78" font-weight="700" fill="#fbf8ef">${escapeXml(title)}</text>` +
     `<text x="72" y="340" font-family="sans-serif" font-size="40" fill="#f2c200">${escapeXml(subtitle)}</text>` +
     `<text x="72" y="470" font-family="sans-serif" font-size="30" font-weight="700" fill="#fbf8ef">Palvesta ID · Ecer &amp; grosir</text>` +

@@ -77,8 +77,8 @@ export function validTile(z: number, x: number, y: number): boolean {
  */
 export function tilePng(z: number, x: number, y: number): Buffer {
   const px = new Uint8Array(SIZE * SIZE);
-  // Road spacing in world pixels, so roads stay put as the map zooms.
-  const major = Math.max(64, 2 ** Math.max(0, z - 8) * 16);
+  // Blocks of streets in world pixels, so neighbouring tiles join up.
+  const major = 192;
   const minor = 32;
   const ox = x * SIZE;
   const oy = y * SIZE;
