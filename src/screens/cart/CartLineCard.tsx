@@ -81,12 +81,11 @@ export function CartLineCard({ line }: { line: CartLine }) {
             py: 1,
             borderRadius: "8px",
             backgroundColor: withOpacity(argb.gold, 0.2),
-            color: palette.brown,
-            fontSize: 13,
-            fontWeight: 600,
           }}
         >
-          {cartTierHint(next, qty, product.unit)}
+          <Typography component="span" sx={{ color: palette.brown, fontSize: 13, fontWeight: 600 }}>
+            {cartTierHint(next, qty, product.unit)}
+          </Typography>
         </ButtonBase>
       )}
     </Box>

@@ -69,7 +69,7 @@ export function BannerCarousel({
         ref={viewportRef}
         role="region"
         aria-roledescription="carousel"
-        aria-label="Promo"
+        aria-label="Banner promo"
         sx={{ overflow: "hidden", aspectRatio: "2.15" }}
       >
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>

@@ -12,7 +12,7 @@ import { earliestPromoEnd, sameItems } from "./promo-end";
 export const PromoSection = memo(
   function PromoSection({ products }: { products: readonly Product[] }) {
     return (
-      <Box component="section" aria-label="Promo">
+      <Box component="section" aria-label="Produk promo">
         <PromoHeader products={products} />
         <Box
           sx={{

@@ -1,0 +1,148 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const shots = "test-results/screens";
+
+const searchBox = (page: Page) => page.getByRole("textbox", { name: "Cari kurma" });
+const sectionTitle = (page: Page) =>
+  page.getByRole("heading", { level: 2 }).filter({ hasText: /Semua kurma|produk$/ });
+const banners = (page: Page) => page.getByRole("region", { name: "Banner promo" });
+const promoRow = (page: Page) => page.getByRole("region", { name: "Produk promo" });
+
+async function catalogSize(api: (m: string, p: string) => Promise<unknown>): Promise<number> {
+  const catalog = (await api("GET", "/api/pv/catalog")) as { products: unknown[] };
+  return catalog.products.length;
+}
+
+test.describe("home", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByText("Semua kurma")).toBeVisible();
+  });
+
+  test("browsing shows header, banners, promo row, chips and the grid", async ({ page }) => {
+    await expect(page.getByRole("heading", { name: "Palvesta ID" })).toBeVisible();
+    await expect(page.getByText("Ecer & grosir · Cendrawi")).toBeVisible();
+    await expect(banners(page)).toBeVisible();
+    await expect(page.getByTestId("banner-dots").locator("div")).toHaveCount(3);
+    await expect(page.getByText("Promo 🔥")).toBeVisible();
+    await expect(page.getByTestId("promo-countdown")).toHaveText(/^Berakhir /);
+    await expect(
+      promoRow(page).getByRole("button", { name: "Kurma Ajwa Premium 500 g" }),
+    ).toBeVisible();
+    await expect(page.getByRole("option", { name: "Semua" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(
+      page.getByRole("grid", { name: "Produk" }).getByRole("button").first(),
+    ).toBeVisible();
+    await page.screenshot({ path: `${shots}/home.png` });
+  });
+
+  test("the grid keeps only the rows near the screen in the page", async ({ page, shop }) => {
+    const total = await catalogSize(shop.api);
+    const grid = page.getByRole("grid", { name: "Produk" });
+    const drawn = await grid.getByRole("gridcell").count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(total);
+    // Scrolled to the end, the last product is drawn.
+    await page
+      .getByRole("tabpanel")
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(grid.getByRole("button", { name: "Kismis Hijau Iran 500 g" })).toBeVisible();
+  });
+
+  test("search: blanks, capitals with punctuation, description words, punctuation only, nothing", async ({
+    page,
+    shop,
+  }) => {
+    const total = await catalogSize(shop.api);
+    const clear = page.getByRole("button", { name: "Hapus pencarian" });
+
+    await searchBox(page).fill("   ");
+    await expect(sectionTitle(page)).toHaveText("Semua kurma");
+    await expect(clear).toHaveCount(0);
+    await expect(banners(page)).toBeVisible();
+
+    await searchBox(page).fill("  AJWA!  ");
+    await expect(clear).toBeVisible();
+    await expect(banners(page)).toHaveCount(0);
+    await expect(page.getByText("Promo 🔥")).toHaveCount(0);
+    const grid = page.getByRole("grid", { name: "Produk" });
+    await expect(grid.getByRole("button", { name: "Kurma Ajwa Premium 500 g" })).toBeVisible();
+    await expect(grid.getByRole("button", { name: "Kurma Sukari Al Qassim 1 kg" })).toHaveCount(0);
+    await expect(sectionTitle(page)).toHaveText(/^\d+ produk$/);
+    await page.screenshot({ path: `${shots}/home-search.png` });
+
+    // Only in a description.
+    await searchBox(page).fill("takjil");
+    await expect(sectionTitle(page)).toHaveText("1 produk");
+    await expect(grid.getByRole("button", { name: "Kurma Sukari Curah" })).toBeVisible();
+
+    await searchBox(page).fill("?!");
+    await expect(sectionTitle(page)).toHaveText(`${total} produk`);
+    await expect(banners(page)).toHaveCount(0);
+
+    await searchBox(page).fill("durian");
+    await expect(sectionTitle(page)).toHaveText("0 produk");
+    await expect(page.getByText("Tidak ketemu")).toBeVisible();
+    await page.context().route("https://wa.me/**", (route) => route.fulfill({ body: "ok" }));
+    const popup = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "Tanya admin" }).click();
+    expect((await popup).url()).toBe(
+      "https://wa.me/6281298765432?text=Halo%2C%20saya%20cari%20kurma%20%22durian%22.%20Ada%20stoknya%3F",
+    );
+    await page.screenshot({ path: `${shots}/home-empty.png` });
+
+    await clear.click();
+    await expect(searchBox(page)).toHaveValue("");
+    await expect(sectionTitle(page)).toHaveText("Semua kurma");
+    await expect(banners(page)).toBeVisible();
+  });
+
+  test("a category narrows the grid; Semua brings banners back; the search keeps the category", async ({
+    page,
+  }) => {
+    await page.getByRole("option", { name: "Hampers & Parsel" }).click();
+    await expect(page.getByRole("option", { name: "Hampers & Parsel" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(sectionTitle(page)).toHaveText("3 produk");
+    await expect(banners(page)).toHaveCount(0);
+    await expect(promoRow(page)).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/home-category.png` });
+
+    await searchBox(page).fill("mini");
+    await expect(sectionTitle(page)).toHaveText("1 produk");
+    await page.getByRole("button", { name: "Hapus pencarian" }).click();
+    await expect(sectionTitle(page)).toHaveText("3 produk");
+
+    await page.getByRole("option", { name: "Semua" }).click();
+    await expect(sectionTitle(page)).toHaveText("Semua kurma");
+    await expect(banners(page)).toBeVisible();
+  });
+
+  test("a banner opens its product at its own address; back returns home", async ({ page }) => {
+    await banners(page).getByRole("button", { name: "Promo Ajwa Premium" }).click();
+    await expect(page).toHaveURL(/\/p\/ajwa-premium-500$/);
+    await expect(
+      page.getByRole("heading", { level: 2, name: "Kurma Ajwa Premium 500 g" }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/p\//);
+    await expect(page.getByText("Semua kurma")).toBeVisible();
+    await page.goForward();
+    await expect(
+      page.getByRole("heading", { level: 2, name: "Kurma Ajwa Premium 500 g" }),
+    ).toBeVisible();
+  });
+
+  test("the banners advance by themselves every 5 seconds", async ({ page }) => {
+    const dots = page.getByTestId("banner-dots").locator("div");
+    await expect(dots.nth(0)).toHaveAttribute("data-active", "true");
+    await expect(dots.nth(1)).toHaveAttribute("data-active", "true", { timeout: 7000 });
+  });
+});
