@@ -14,7 +14,17 @@ export function Countdown({ end, style }: CountdownProps) {
     return () => clearInterval(_t);
   }, []);
   return (
-    <span role="timer" aria-live="off" style={{ fontVariantNumeric: "tabular-nums", ...style }}>
+    <span
+      role="timer"
+      aria-live="off"
+      style={{
+        display: "inline-block",
+        lineHeight: 1.35,
+        whiteSpace: "nowrap",
+        fontVariantNumeric: "tabular-nums",
+        ...style,
+      }}
+    >
       {countdownText(end, now)}
     </span>
   );
