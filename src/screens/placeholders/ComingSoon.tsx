@@ -52,10 +52,6 @@ export function OrdersPlaceholder() {
   return <ComingSoon title="Pesanan" emoji="🧾" />;
 }
 
-export function AccountPlaceholder() {
-  return <ComingSoon title="Akun" emoji="👤" />;
-}
-
 /** Pushed by the cart's "Checkout" until the checkout page exists. */
 export function CheckoutPlaceholder() {
   const nav = useNavigator();

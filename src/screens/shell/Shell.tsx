@@ -5,7 +5,8 @@ import { LoadState } from "../../services/app-state";
 import { AppScope } from "../../services/app-scope";
 import { CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
-import { AccountPlaceholder, OrdersPlaceholder } from "../placeholders/ComingSoon";
+import { AccountScreen } from "../account/AccountScreen";
+import { OrdersPlaceholder } from "../placeholders/ComingSoon";
 import { NAV_BAR_HEIGHT, ShellNavBar } from "./ShellNavBar";
 import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
@@ -56,7 +57,7 @@ function ShellTabs({
     <HomeScreen key="home" />,
     <CartScreen key="cart" />,
     <OrdersPlaceholder key="orders" />,
-    <AccountPlaceholder key="account" />,
+    <AccountScreen key="account" />,
   ]);
 
   const select = (i: number) => {
