@@ -165,7 +165,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 function connected(url: string, before = 0) {
   const win = new FakeWindow(url, before);
   const stack = started("/p/1", "/p/2");
-  const back = { listen: vi.fn(() => () => undefined), leave: vi.fn(() => win.history.go(-1)) };
+  const back = {
+    listen: vi.fn((_onBack: () => void) => () => undefined),
+    leave: vi.fn(() => win.history.go(-1)),
+  };
   stack.start("home", url);
   connectHistory(stack, back, win);
   return { win, stack, back };
@@ -224,6 +227,18 @@ describe("connectHistory()", () => {
     expect(back.leave).toHaveBeenCalledOnce();
     await settle();
     expect(win.url).toBe("/elsewhere/0");
+  });
+
+  it("turns the device's back key into a back action, leaving from the first page", async () => {
+    const { win, stack, back } = connected("/");
+    const pressBack = back.listen.mock.calls[0]![0];
+    void stack.push("page /p/1", { path: "/p/1" });
+    pressBack();
+    expect(names(stack)).toEqual(["home"]);
+    await settle();
+    expect(win.url).toBe("/");
+    pressBack();
+    expect(back.leave).toHaveBeenCalledOnce();
   });
 
   it("starts a deep link on its page with the first page below it", () => {
