@@ -11,10 +11,11 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { type Theme, ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { shopOrigin } from "../../config";
+import { buildTheme } from "../../theme/theme";
 import { type DemoAccount, demoIdToken, looksLikeEmail, readDemoAccounts } from "./demo-token";
 import { SignInCancelled, type GoogleSignInPlatform } from "./types";
 
@@ -118,18 +119,9 @@ export function DemoChooser({
   );
 }
 
-/** The app's theme when it can be loaded; MUI's default look is fine for a demo otherwise. */
-async function appTheme(): Promise<Theme | undefined> {
-  try {
-    return (await import("../../theme/theme")).buildTheme();
-  } catch {
-    return undefined;
-  }
-}
-
 /** Shows the chooser in its own root; resolves with the chosen account or rejects on cancel. */
 export async function chooseDemoAccount(origin: string = shopOrigin()): Promise<DemoAccount> {
-  const theme = await appTheme();
+  const theme = buildTheme();
   return new Promise((resolve, reject) => {
     const container = document.createElement("div");
     document.body.append(container);
@@ -144,7 +136,7 @@ export async function chooseDemoAccount(origin: string = shopOrigin()): Promise<
       else reject(new SignInCancelled());
     };
     const chooser = <DemoChooser origin={origin} onDone={done} />;
-    root.render(theme ? <ThemeProvider theme={theme}>{chooser}</ThemeProvider> : chooser);
+    root.render(<ThemeProvider theme={theme}>{chooser}</ThemeProvider>);
   });
 }
 
