@@ -132,6 +132,27 @@ test("the quantity stepper in both sizes, with its typing dialog", async ({ page
   await expect(small.getByRole("button", { name: /^Jumlah/ })).toHaveText("7");
 });
 
+test("buttons: filled and outlined in the shop green, visibly off while disabled", async ({
+  page,
+}) => {
+  const filled = page.getByRole("button", { name: "Tampilkan error" });
+  await expect(filled).toHaveCSS("background-color", "rgb(7, 91, 59)");
+  await expect(filled).toHaveCSS("border-radius", "10px");
+  await expect(filled).toHaveCSS("font-size", "15px");
+  await expect(filled).toHaveCSS("text-transform", "none");
+  const outlined = page.getByRole("button", { name: "Tampilkan pesan" });
+  await expect(outlined).toHaveCSS("border-top-color", "rgb(7, 91, 59)");
+  await expect(outlined).toHaveCSS("color", "rgb(7, 91, 59)");
+  await expect(page.getByRole("button", { name: "Checkout" })).not.toHaveCSS(
+    "background-color",
+    "rgb(7, 91, 59)",
+  );
+  await expect(page.getByRole("button", { name: "Batalkan" })).not.toHaveCSS(
+    "color",
+    "rgb(7, 91, 59)",
+  );
+});
+
 test("message bars come one at a time; the error bar is red and the action ends its bar", async ({
   page,
 }) => {

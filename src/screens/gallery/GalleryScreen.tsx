@@ -181,6 +181,12 @@ export default function GalleryScreen() {
         >
           Tampilkan pesan
         </Button>
+        <Button variant="contained" disabled>
+          Checkout
+        </Button>
+        <Button variant="outlined" disabled>
+          Batalkan
+        </Button>
         <Button
           variant="outlined"
           onClick={() => void nav.push(<GalleryPage />, { path: "/__gallery/halaman" })}
