@@ -42,6 +42,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures take `{}` and hand values on through `use`, which is not React's hook.
+    files: ["e2e/**/*.ts", "bench/**/*.ts"],
+    rules: { "no-empty-pattern": "off", "react-hooks/rules-of-hooks": "off" },
+  },
+  {
     // Only the platform layer talks to Capacitor plugins.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],

@@ -3,4 +3,6 @@ import { ensureDependencies, runOrExit, run } from "./ensure.mjs";
 
 ensureDependencies();
 runOrExit("npx", ["vite", "build", "--mode", "demo", "--logLevel", "warn"]);
-process.exit(run("npx", ["tsx", "server/main.ts"], { env: { ...process.env, STATIC_DIR: "dist" } }));
+process.exit(
+  run("npx", ["tsx", "server/main.ts"], { env: { ...process.env, STATIC_DIR: "dist" } }),
+);

@@ -34,7 +34,9 @@ export function readConfig(env: ImportMetaEnv, mode: string): AppConfig {
     whatsappBase: whatsappBase.endsWith("/") ? whatsappBase : `${whatsappBase}/`,
     mapsBase: trimSlash(env.VITE_MAPS_BASE?.trim() || "https://maps.google.com"),
     tileUrl,
-    geocoderBase: trimSlash(env.VITE_GEOCODER_BASE?.trim() || "https://nominatim.openstreetmap.org"),
+    geocoderBase: trimSlash(
+      env.VITE_GEOCODER_BASE?.trim() || "https://nominatim.openstreetmap.org",
+    ),
     demo: env.VITE_DEMO === "1",
     appVersion: "1.3.0",
     gallery: mode === "e2e",
