@@ -146,3 +146,46 @@ test.describe("home", () => {
     await expect(dots.nth(1)).toHaveAttribute("data-active", "true", { timeout: 7000 });
   });
 });
+
+test("pulling the list down refreshes the catalogue; a failed refresh shows the offline line", async ({
+  page,
+  shop,
+}) => {
+  await page.goto("/");
+  await expect(page.getByText("Semua kurma")).toBeVisible();
+  await shop.api("POST", "/demo/faults", {
+    path: "^/api/pv/catalog",
+    mode: "delay",
+    ms: 1500,
+    times: 1,
+  });
+
+  const pull = async () => {
+    const box = await page.getByRole("heading", { name: "Palvesta ID" }).boundingBox();
+    if (!box) throw new Error("no header");
+    await page.mouse.move(box.x + 20, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 200, { steps: 10 });
+    await page.mouse.up();
+  };
+
+  await pull();
+  const spinner = page.getByRole("status", { name: "Memuat ulang katalog" });
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByText(/Sedang offline/)).toHaveCount(0);
+
+  await shop.api("POST", "/demo/faults", {
+    path: "^/api/pv/catalog",
+    mode: "status",
+    status: 503,
+    times: 1,
+  });
+  await pull();
+  await expect(
+    page.getByText("Sedang offline — harga yang tampil mungkin belum terbaru."),
+  ).toBeVisible();
+  await expect(
+    page.getByRole("grid", { name: "Produk" }).getByRole("button").first(),
+  ).toBeVisible();
+});

@@ -68,6 +68,17 @@ export function usePullToRefresh(
         });
     };
 
+    const cancel = () => {
+      if (startY === null) return;
+      startY = null;
+      offset = 0;
+      setState(IDLE);
+    };
+    // A mouse pull must not select text or start dragging it.
+    const onSelectStart = (e: Event) => {
+      if (startY !== null) e.preventDefault();
+    };
+
     const onTouchStart = (e: TouchEvent) => {
       const t = e.touches[0];
       if (e.touches.length === 1 && t) begin(t.clientY);
@@ -85,24 +96,33 @@ export function usePullToRefresh(
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType === "mouse") finish();
     };
+    const onPointerCancel = (e: PointerEvent) => {
+      if (e.pointerType === "mouse") cancel();
+    };
 
     scroller.addEventListener("touchstart", onTouchStart, { passive: true });
     // Not passive: a pull must stop the page from scrolling or bouncing.
     scroller.addEventListener("touchmove", onTouchMove, { passive: false });
     scroller.addEventListener("touchend", finish);
-    scroller.addEventListener("touchcancel", finish);
+    scroller.addEventListener("touchcancel", cancel);
+    scroller.addEventListener("selectstart", onSelectStart);
+    scroller.addEventListener("dragstart", onSelectStart);
     scroller.addEventListener("pointerdown", onPointerDown);
     window.addEventListener("pointermove", onPointerMove);
     window.addEventListener("pointerup", onPointerUp);
+    window.addEventListener("pointercancel", onPointerCancel);
     return () => {
       alive = false;
       scroller.removeEventListener("touchstart", onTouchStart);
       scroller.removeEventListener("touchmove", onTouchMove);
       scroller.removeEventListener("touchend", finish);
-      scroller.removeEventListener("touchcancel", finish);
+      scroller.removeEventListener("touchcancel", cancel);
+      scroller.removeEventListener("selectstart", onSelectStart);
+      scroller.removeEventListener("dragstart", onSelectStart);
       scroller.removeEventListener("pointerdown", onPointerDown);
       window.removeEventListener("pointermove", onPointerMove);
       window.removeEventListener("pointerup", onPointerUp);
+      window.removeEventListener("pointercancel", onPointerCancel);
     };
   }, [scroller]);
 
