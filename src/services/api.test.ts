@@ -6,6 +6,8 @@ interface Sent {
   method: string | undefined;
   headers: Record<string, string>;
   body: string | undefined;
+  credentials: RequestCredentials | undefined;
+  cache: RequestCache | undefined;
 }
 
 function fakeApi(status = 200, body: string | Uint8Array = "{}") {
@@ -18,6 +20,8 @@ function fakeApi(status = 200, body: string | Uint8Array = "{}") {
         method: init.method,
         headers: { ...(init.headers as Record<string, string>) },
         body: init.body as string | undefined,
+        credentials: init.credentials,
+        cache: init.cache,
       });
       return new Response(body as BodyInit, { status });
     },
@@ -101,6 +105,16 @@ describe("Api requests", () => {
       method: "GET",
       body: undefined,
     });
+  });
+
+  it("sends no cookies and bypasses the HTTP cache", async () => {
+    const { api, sent } = fakeApi();
+    await api.get("/x");
+    await api.post("/y");
+    expect(sent.map((s) => [s.credentials, s.cache])).toEqual([
+      ["omit", "no-store"],
+      ["omit", "no-store"],
+    ]);
   });
 
   it("posts {} without a body and the JSON text of a body", async () => {
@@ -201,6 +215,12 @@ describe("encodeJson()", () => {
       '{"items":[{"weight_kg":1.0,"note":"a\\"b"}]}',
     ],
     ["texts named like real members", { lat: "2" }, '{"lat":"2"}'],
+    ["a whole real too large for plain digits", { weight_kg: 1e21 }, '{"weight_kg":1e+21}'],
+    [
+      "a member without a value by leaving it out",
+      { lat: 1, note: undefined } as unknown as Parameters<typeof encodeJson>[0],
+      '{"lat":1.0}',
+    ],
   ])("writes %s", (_, value, want) => {
     expect(encodeJson(value, reals)).toBe(want);
     expect(JSON.parse(encodeJson(value, reals))).toEqual(value);

@@ -74,15 +74,17 @@ const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
  */
 export function encodeJson(value: Json, reals: ReadonlySet<string> = new Set()): string {
   const write = (v: Json, real: boolean): string => {
-    if (typeof v === "number" && real && Number.isInteger(v)) return `${v}.0`;
     if (Array.isArray(v)) return `[${v.map((item: Json) => write(item, real)).join(",")}]`;
     if (isJsonObject(v)) {
-      const members = Object.entries(v).map(
-        ([k, m]) => `${JSON.stringify(k)}:${write(m, reals.has(k))}`,
-      );
+      // Like JSON.stringify, a member without a value is left out rather than written invalid.
+      const members = Object.entries(v)
+        .filter(([, m]) => m !== undefined)
+        .map(([k, m]) => `${JSON.stringify(k)}:${write(m, reals.has(k))}`);
       return `{${members.join(",")}}`;
     }
-    return JSON.stringify(v);
+    const text = JSON.stringify(v);
+    // "1e+21" is already a real number; only plain digits need the ".0".
+    return typeof v === "number" && real && /^-?\d+$/.test(text) ? `${text}.0` : text;
   };
   return write(value, false);
 }
@@ -122,7 +124,14 @@ export class Api {
     timeoutMs: number,
   ): Promise<JsonObject> {
     // Headers are read now, before the first wait, so a request keeps the token it left with.
-    const init: RequestInit = { method, headers: this._headers };
+    // No cookies and no HTTP cache: the token is the only credential, and every call
+    // reaches the server rather than a stored or revalidated copy.
+    const init: RequestInit = {
+      method,
+      headers: this._headers,
+      credentials: "omit",
+      cache: "no-store",
+    };
     if (body !== undefined) init.body = body;
     const url = this.origin() + path;
     const abort = new AbortController();
