@@ -189,7 +189,9 @@ test("back on the Akun tab shows Belanja; the reseller invitation leads to Akun"
   await expect(page.getByRole("heading", { level: 1, name: "Akun" })).toBeVisible();
   await page.goBack();
   await expect(page.getByText("Semua kurma")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Belanja" })).toHaveClass(/Mui-selected/);
+  await expect(page.getByRole("button", { name: "Belanja", exact: true })).toHaveClass(
+    /Mui-selected/,
+  );
 
   await openBySearch(page, "ajwa premium", "Kurma Ajwa Premium 500 g");
   await page

@@ -189,3 +189,21 @@ test("pulling the list down refreshes the catalogue; a failed refresh shows the 
     page.getByRole("grid", { name: "Produk" }).getByRole("button").first(),
   ).toBeVisible();
 });
+
+test("each tab keeps its own scroll position and search text", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByText("Semua kurma")).toBeVisible();
+  const homePane = page.getByRole("tabpanel").first();
+  await homePane.evaluate((el) => el.scrollTo(0, 900));
+  await page.getByRole("button", { name: "Keranjang" }).click();
+  await expect(page.getByText("Keranjang masih kosong")).toBeVisible();
+  await page.getByRole("button", { name: "Belanja", exact: true }).click();
+  expect(await homePane.evaluate((el) => el.scrollTop)).toBe(900);
+
+  await homePane.evaluate((el) => el.scrollTo(0, 0));
+  await page.getByRole("textbox", { name: "Cari kurma" }).fill("medjool");
+  await page.getByRole("button", { name: "Akun" }).click();
+  await page.getByRole("button", { name: "Belanja", exact: true }).click();
+  await expect(page.getByRole("textbox", { name: "Cari kurma" })).toHaveValue("medjool");
+  await expect(page.getByText("3 produk")).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import useEmblaCarousel from "embla-carousel-react";
@@ -16,7 +16,7 @@ const SCROLL_DURATION = 22;
  * The promo banners: 92 % wide pages, dots under them, and a 5-second auto-advance that
  * starts only when there was more than one banner at creation.
  */
-export function BannerCarousel({
+export const BannerCarousel = memo(function BannerCarousel({
   banners,
   onOpen,
 }: {
@@ -121,4 +121,4 @@ export function BannerCarousel({
       )}
     </Box>
   );
-}
+});

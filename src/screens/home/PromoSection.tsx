@@ -25,9 +25,10 @@ export const PromoSection = memo(
             "&::-webkit-scrollbar": { display: "none" },
           }}
         >
-          {products.map((p) => (
+          {products.map((p, i) => (
             <Box key={p.id} sx={{ flex: "0 0 160px", height: 262 }}>
-              <ProductCard product={p} width={160} />
+              {/* The first cards are on the first screen: their pictures load at once. */}
+              <ProductCard product={p} width={160} eager={i < 3} />
             </Box>
           ))}
         </Box>
