@@ -578,24 +578,27 @@ describe("orders", () => {
     expect(s.notifications()).toBe(before);
   });
 
-  it.each<[string, (s: AppState) => Promise<void>]>([
-    ["sign-out", (state) => state.signOut()],
+  it.each<[string, (s: AppState) => Promise<void>, string[]]>([
+    ["sign-out", (state) => state.signOut(), []],
     [
       "another sign-in",
       async (state) => {
         await state.signInWithGoogleToken("g");
       },
+      [],
     ],
-  ])("drops an order list that returns after %s", async (_, change) => {
+    ["a renewal of the same customer's token", (state) => state._refreshAuth(), ["o1"]],
+  ])("an order list that returns after %s", async (_, change, want) => {
     const s = await signedIn();
     s.server.on("POST /api/pv/auth/google", { json: { token: "tok-other", record: record("u2") } });
+    s.server.on(REFRESH, { json: { token: "tok-renewed", record: record() } });
     const gate = deferred<Reply>();
     s.server.on(ORDERS, () => gate.promise);
     const loading = s.state.loadOrders();
     await change(s.state);
-    gate.resolve({ json: { items: [orderJson("someone-elses")] } });
+    gate.resolve({ json: { items: [orderJson("o1")] } });
     await loading;
-    expect(s.state.orders).toEqual([]);
+    expect(s.state.orders.map((o) => o.id)).toEqual(want);
   });
 
   it("places an order from the cart, empties it before the list reloads, and renews", async () => {

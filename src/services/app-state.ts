@@ -358,13 +358,14 @@ export class AppState {
 
   /** Reloads the customer's orders; silent on failure. */
   async loadOrders(): Promise<void> {
-    const sent = this.api.token;
-    if (this.customer === undefined || sent === undefined) return;
+    const owner = this.customer?.id;
+    if (owner === undefined || this.api.token === undefined) return;
     try {
       const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
       const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
       // Signed out or another customer signed in meanwhile: these orders are not theirs.
-      if (this.api.token !== sent) return;
+      // A renewed token of the same customer leaves them theirs.
+      if (this.api.token === undefined || this.customer?.id !== owner) return;
       this.orders = orders;
       this.notify();
     } catch {
