@@ -197,8 +197,8 @@ test("back on the Akun tab shows Belanja; the reseller invitation leads to Akun"
   await page
     .getByRole("button", { name: "Punya toko? Daftar jadi reseller untuk harga khusus" })
     .click();
-  await page.getByRole("button", { name: "Kembali" }).click();
-  await expect(page.getByRole("button", { name: "Akun" })).toHaveClass(/Mui-selected/);
+  await expect(page.getByRole("heading", { level: 1, name: "Akun" })).toBeVisible();
+  await expect(page).not.toHaveURL(/\/p\//);
 });
 
 test("first start without catalogue: error face, retry shows the spinner, then the shop", async ({
@@ -224,4 +224,36 @@ test("first start without catalogue: error face, retry shows the spinner, then t
   await page.getByRole("button", { name: "Coba lagi" }).click();
   await expect(page.getByRole("progressbar")).toBeVisible();
   await expect(page.getByText("Semua kurma")).toBeVisible();
+});
+
+async function signIn(page: Page, name: string): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Akun" }).click();
+  await page.getByRole("button", { name: "Masuk dengan Google" }).click();
+  await page.getByRole("dialog").getByText(name).click();
+  await expect(page.getByRole("button", { name: "Keluar" })).toBeVisible();
+  await page.getByRole("button", { name: "Belanja", exact: true }).click();
+}
+
+test("an approved reseller sees reseller prices and the reseller row, without the invitation", async ({
+  page,
+}) => {
+  await signIn(page, "Rina Wulandari");
+  await expect(page.getByText("Harga reseller aktif ✓")).toBeVisible();
+  await openBySearch(page, "tunisia curah", "Kurma Tunisia Curah");
+  await expect(page.getByTestId("price-line")).toContainText("Rp46,000");
+  await expect(page.getByTestId("price-line")).toContainText("Harga reseller");
+  await expect(rowsOf(page).last()).toHaveText(/^Harga reseller kamu\s*Rp46,000$/);
+  await expect(highlighted(page)).toHaveText(/^Harga reseller kamu/);
+  // Only the tier that beats the reseller price is offered.
+  await expect(page.getByTestId("next-tier-hint")).toHaveText("Tambah 49 kg lagi → Rp45,000/kg");
+  await expect(page.getByText("Punya toko?", { exact: false })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/product-reseller.png` });
+});
+
+test("a buyer whose reseller request is pending is not invited again", async ({ page }) => {
+  await signIn(page, "Budi Santoso");
+  await openBySearch(page, "tunisia curah", "Kurma Tunisia Curah");
+  await expect(rowsOf(page)).toHaveCount(3);
+  await expect(page.getByRole("button", { name: /^Punya toko\?/ })).toHaveCount(0);
 });

@@ -18,7 +18,9 @@ export function ImagePager({
 }) {
   // No pictures: one page with the placeholder.
   const pages = images.length === 0 ? [""] : images;
-  const [viewportRef, embla] = useEmblaCarousel({ startIndex: Math.min(page, pages.length - 1) });
+  // A newer catalogue may bring fewer pictures.
+  const shown = Math.min(page, pages.length - 1);
+  const [viewportRef, embla] = useEmblaCarousel({ startIndex: shown });
 
   useEffect(() => {
     if (!embla) return;
@@ -60,13 +62,13 @@ export function ImagePager({
           {pages.map((url, i) => (
             <Box
               key={`${i}\u0000${url}`}
-              data-active={i === page || undefined}
+              data-active={i === shown || undefined}
               sx={{
                 width: 7,
                 height: 7,
                 mx: "3px",
                 borderRadius: "50%",
-                backgroundColor: i === page ? palette.green : "rgba(255, 255, 255, 0.8)",
+                backgroundColor: i === shown ? palette.green : "rgba(255, 255, 255, 0.8)",
               }}
             />
           ))}

@@ -102,6 +102,11 @@ export function ProductScreen({ productId }: { productId: string }) {
       <Box sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}>
         <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
         <ProductDetails
+          onInvite={() => {
+            // Straight to the account tab, where the request is made.
+            nav.popToFirst();
+            shellTab.set(TAB_ACCOUNT);
+          }}
           product={product}
           reseller={state.reseller}
           price={price}
@@ -125,11 +130,13 @@ export function ProductScreen({ productId }: { productId: string }) {
 }
 
 function ProductDetails({
+  onInvite,
   product,
   reseller,
   price,
   customerStatus,
 }: {
+  onInvite: () => void;
   product: Product;
   reseller: boolean;
   price: ReturnType<typeof unitPrice>;
@@ -159,7 +166,7 @@ function ProductDetails({
           <Button
             variant="text"
             startIcon={<StorefrontRoundedIcon sx={{ fontSize: "18px !important" }} />}
-            onClick={() => shellTab.set(TAB_ACCOUNT)}
+            onClick={onInvite}
             sx={{ px: 1, textAlign: "start" }}
           >
             Punya toko? Daftar jadi reseller untuk harga khusus
