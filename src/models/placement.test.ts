@@ -1,23 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CartLine } from "./cart";
 import { Product } from "./catalog";
-import { type OrderForm, placementBody } from "./placement";
-
-const form: OrderForm = {
-  customer_name: "Ani",
-  customer_phone: "0812",
-  delivery_method: "ambil",
-  delivery_service: null,
-  courier: null,
-  area_id: null,
-  area_label: null,
-  address: "",
-  address_note: "",
-  lat: null,
-  lng: null,
-  payment_method: "whatsapp",
-  note: "",
-};
+import { placementBody } from "./placement";
+import { pickupForm as form } from "./placement.fixture";
 
 describe("placementBody()", () => {
   it("writes every form member in order with explicit nulls, then the lines in cart order", () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pickupForm } from "../models/placement.fixture";
 import type { PreferenceStore } from "../platform/preferences";
 import { ApiException, type FetchFn } from "./api";
 import { AppState, LoadState, loadStateText } from "./app-state";
@@ -319,6 +320,39 @@ describe("AppState.refresh()", () => {
   });
 });
 
+describe("AppState._applyCatalog()", () => {
+  const fresh = catalog([product("new")], {
+    store: { name: "Baru", wa_number: "62811" },
+    reseller: true,
+    categories: [{ id: "c-new", name: "Baru" }],
+    banners: [{ id: "b-new", title: "Baru", image: "b.jpg" }],
+  });
+  const held = (state: AppState) => [
+    state.store?.name,
+    state.reseller,
+    state.categories[0]?.id,
+    state.products[0]?.id,
+    state.banners[0]?.id,
+  ];
+
+  const NEW = ["Baru", true, "c-new", "new", "b-new"];
+  const OLD = ["Palvesta", false, "c1", "old", "b1"];
+
+  it.each<[string, unknown, number]>([
+    ["store", undefined, 0],
+    ["reseller", "ya", 1],
+    ["categories", undefined, 2],
+    ["products", [1], 3],
+    ["banners", undefined, 4],
+  ])("a bad %s keeps the fields assigned before it", async (key, value, replaced) => {
+    const s = setup({ catalog: JSON.stringify(catalog([product("old")])) });
+    await s.state.init();
+    expect(held(s.state)).toEqual(OLD);
+    expect(() => s.state._applyCatalog({ ...fresh, [key]: value })).toThrow();
+    expect(held(s.state)).toEqual([...NEW.slice(0, replaced), ...OLD.slice(replaced)]);
+  });
+});
+
 describe("catalogue lookups", () => {
   it("finds products by id and lists buyable promos", async () => {
     const s = setup();
@@ -611,21 +645,7 @@ describe("orders", () => {
       cartWhenListed = s.prefs.data.get("cart");
       return { json: { items: [orderJson("o9")] } };
     });
-    const order = await s.state.placeOrder({
-      customer_name: "Ani",
-      customer_phone: "0812",
-      delivery_method: "ambil",
-      delivery_service: null,
-      courier: null,
-      area_id: null,
-      area_label: null,
-      address: "",
-      address_note: "",
-      lat: null,
-      lng: null,
-      payment_method: "whatsapp",
-      note: "",
-    });
+    const order = await s.state.placeOrder(pickupForm);
     await settle();
     expect(order.total).toBe(300000);
     expect(JSON.parse(s.server.sent("POST /api/pv/orders")[0]!.body!).items).toEqual([
@@ -737,5 +757,48 @@ describe("quotes and areas", () => {
     });
     const areas = await s.state.searchAreas("Menteng Jakarta/Pusat");
     expect(areas.map((a) => a.zip)).toEqual(["10310"]);
+  });
+});
+
+describe("notifications", () => {
+  const routes: Record<string, Reply> = {
+    "POST /api/pv/auth/google": { json: { token: "tok-2", record: record() } },
+    "POST /api/pv/reseller": { json: {} },
+    [ORDERS]: { json: { items: [orderJson("o1")] } },
+    "POST /api/pv/orders": { json: orderJson("o1") },
+    "POST /api/pv/orders/o1/cancel": { json: orderJson("o1") },
+    "POST /api/pv/orders/o1/pay": { json: orderJson("o1") },
+    "GET /api/collections/orders/records/o1": { json: orderJson("o1") },
+    "GET /api/pv/orders/o1/tracking": { json: {} },
+    "POST /api/pv/quote": { json: { quotes: [] } },
+    "POST /api/pv/quote-expedition": { json: { quotes: [] } },
+    "GET /api/pv/areas?q=x": { json: { areas: [] } },
+  };
+
+  it.each<[string, (state: AppState) => unknown, number]>([
+    ["refresh while products are held", (st) => st.refresh(), 1],
+    ["setQty", (st) => st.setQty(st.productById("a")!, 2), 1],
+    ["addToCart", (st) => st.addToCart(st.productById("a")!, 1), 1],
+    ["clearCart", (st) => st.clearCart(), 1],
+    ["_saveAuth", (st) => st._saveAuth({ token: "tok-2", record: record() }), 1],
+    ["signInWithGoogleToken", (st) => st.signInWithGoogleToken("g"), 2],
+    ["signOut", (st) => st.signOut(), 1],
+    ["requestReseller", (st) => st.requestReseller("catatan"), 2],
+    ["loadOrders", (st) => st.loadOrders(), 1],
+    ["placeOrder", (st) => st.placeOrder(pickupForm), 4],
+    ["cancelOrder", (st) => st.cancelOrder("o1"), 1],
+    ["repay", (st) => st.repay("o1"), 0],
+    ["fetchOrder", (st) => st.fetchOrder("o1"), 0],
+    ["tracking", (st) => st.tracking("o1"), 0],
+    ["quote", (st) => st.quote("Jl. Mawar", -6.2, 106.8), 0],
+    ["quoteExpedition", (st) => st.quoteExpedition("a1"), 0],
+    ["searchAreas", (st) => st.searchAreas("x"), 0],
+  ])("%s notifies %d times", async (_, run, want) => {
+    const s = await signedIn();
+    for (const [route, reply] of Object.entries(routes)) s.server.on(route, reply);
+    const before = s.notifications();
+    await run(s.state);
+    await settle();
+    expect(s.notifications() - before).toBe(want);
   });
 });
