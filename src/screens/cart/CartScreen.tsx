@@ -13,6 +13,9 @@ import { shellTab, TAB_HOME } from "../shell/shell-tab";
 import { CartLineCard } from "./CartLineCard";
 import { totalsNote } from "./texts";
 
+/** Height of the totals bar, which message bars float above. */
+export const CART_TOTALS_HEIGHT = 73;
+
 /** The "Keranjang" tab: draws the cart held by the app state; no state of its own. */
 export function CartScreen() {
   const state = AppScope.of();
@@ -91,6 +94,8 @@ function TotalsBar({
       sx={{
         position: "sticky",
         bottom: 0,
+        boxSizing: "border-box",
+        minHeight: CART_TOTALS_HEIGHT,
         display: "flex",
         alignItems: "center",
         gap: 2,

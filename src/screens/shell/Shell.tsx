@@ -3,12 +3,12 @@ import Box from "@mui/material/Box";
 import { useBackHandler, useMessageBarInset } from "../../navigation/hooks";
 import { LoadState } from "../../services/app-state";
 import { AppScope } from "../../services/app-scope";
-import { CartScreen } from "../cart/CartScreen";
+import { CART_TOTALS_HEIGHT, CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
 import { AccountScreen } from "../account/AccountScreen";
 import { OrdersPlaceholder } from "../placeholders/ComingSoon";
 import { NAV_BAR_HEIGHT, ShellNavBar } from "./ShellNavBar";
-import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
+import { shellTab, TAB_CART, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
 import { TabScroller } from "./tab-scroller";
 import { usePushHandlers } from "./push-hooks";
@@ -51,7 +51,8 @@ function ShellTabs({
   cartCount: number;
   onOrders: () => void;
 }) {
-  useMessageBarInset(NAV_BAR_HEIGHT);
+  // On a filled cart, message bars also clear its totals bar.
+  useMessageBarInset(NAV_BAR_HEIGHT + (tab === TAB_CART && cartCount > 0 ? CART_TOTALS_HEIGHT : 0));
   // Created once and kept: each tab keeps its scroll position, fields and state.
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
