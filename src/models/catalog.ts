@@ -203,15 +203,10 @@ export class Product implements ProductFields {
     return this.stock === "habis";
   }
 
-  /** Whether the promo price applies at `now`. */
-  promoActiveAt(now: Date): boolean {
-    if (this.promoPrice < 1) return false;
-    return this.promoEnd === undefined || this.promoEnd.getTime() > now.getTime();
-  }
-
   /** Read anew on every call, so a promo ends by itself when its time passes. */
   get hasPromo(): boolean {
-    return this.promoActiveAt(new Date());
+    if (this.promoPrice < 1) return false;
+    return this.promoEnd === undefined || this.promoEnd.getTime() > Date.now();
   }
 }
 
