@@ -1,15 +1,14 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
-import { useMessageBarInset } from "../../navigation/hooks";
 import { palette } from "../../theme/palette";
 import { QtyStepper } from "../../widgets/common/QtyStepper";
 
 /** The bar under the product: quantity and add button, or the question about restocking. */
 export function ProductBottomBar(
-  props:
+  props: { onHeight: (px: number) => void } & (
     | { soldOut: true; onAsk: () => void }
     | {
         soldOut: false;
@@ -18,22 +17,24 @@ export function ProductBottomBar(
         onQty: (qty: number) => void;
         addLabel: string;
         onAdd: () => void;
-      },
+      }
+  ),
 ) {
   const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  // Message bars float above this bar.
-  useMessageBarInset(height);
+  const { onHeight } = props;
+  // Message bars float above this bar: its height is reported while it is shown.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const update = () => setHeight(el.offsetHeight);
+    const update = () => onHeight(el.offsetHeight);
     update();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(update);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      onHeight(0);
+    };
+  }, [onHeight]);
 
   return (
     <Box

@@ -10,7 +10,7 @@ import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
 import type { Product } from "../../models/catalog";
-import { useNavigator } from "../../navigation/hooks";
+import { useMessageBarInset, useNavigator } from "../../navigation/hooks";
 import { showMessage } from "../../navigation";
 import { nextTier, unitPrice } from "../../pricing";
 import { AppScope } from "../../services/app-scope";
@@ -43,6 +43,8 @@ export function ProductScreen({ productId }: { productId: string }) {
   const [qty, setQty] = useState(1);
   const [page, setPage] = useState(0);
   const onPage = useCallback((p: number) => setPage(p), []);
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageBarInset(barHeight);
   const product = state.productById(productId);
   const waNumber = state.store?.waNumber;
 
@@ -114,9 +116,14 @@ export function ProductScreen({ productId }: { productId: string }) {
         />
       </Box>
       {product.soldOut ? (
-        <ProductBottomBar soldOut onAsk={() => ask(askRestockText(product.name))} />
+        <ProductBottomBar
+          onHeight={setBarHeight}
+          soldOut
+          onAsk={() => ask(askRestockText(product.name))}
+        />
       ) : (
         <ProductBottomBar
+          onHeight={setBarHeight}
           soldOut={false}
           hint={next ? nextTierHint(next, qty, product.unit) : undefined}
           qty={qty}
