@@ -257,3 +257,18 @@ test("a buyer whose reseller request is pending is not invited again", async ({ 
   await expect(rowsOf(page)).toHaveCount(3);
   await expect(page.getByRole("button", { name: /^Punya toko\?/ })).toHaveCount(0);
 });
+
+test("choosing Pesanan loads the orders, also when it is already shown", async ({ page }) => {
+  await signIn(page, "Sari Lestari");
+  let loads = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/api/collections/orders/records?")) loads += 1;
+  });
+  const orders = page
+    .getByRole("navigation", { name: "Menu utama" })
+    .getByRole("button", { name: "Pesanan" });
+  await orders.click();
+  await expect.poll(() => loads).toBe(1);
+  await orders.click();
+  await expect.poll(() => loads).toBe(2);
+});
