@@ -1,15 +1,27 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../../config";
-import { androidGoogleSignIn } from "./android";
-import { browserGoogleSignIn } from "./browser";
-import { demoGoogleSignIn } from "./demo";
 import type { GoogleSignInPlatform } from "./types";
 
 export type { GoogleSignInPlatform } from "./types";
 export { SignInCancelled } from "./types";
 
+// Sign-in is rare next to browsing: its code (the social-login plugin, the demo chooser) loads
+// on the first call instead of with the app.
+function onDemand(load: () => Promise<GoogleSignInPlatform>): GoogleSignInPlatform {
+  let loaded: Promise<GoogleSignInPlatform> | undefined;
+  const get = () => (loaded ??= load());
+  return {
+    initialize: async (serverClientId) => (await get()).initialize(serverClientId),
+    signIn: async () => (await get()).signIn(),
+    signOut: async () => (await get()).signOut(),
+  };
+}
+
 /** Demo chooser in a demo build, Credential Manager on Android, Google Identity Services otherwise. */
 export function googleSignInPlatform(): GoogleSignInPlatform {
-  if (config.demo) return demoGoogleSignIn;
-  return Capacitor.getPlatform() === "android" ? androidGoogleSignIn : browserGoogleSignIn;
+  if (config.demo) return onDemand(async () => (await import("./demo")).demoGoogleSignIn);
+  if (Capacitor.getPlatform() === "android") {
+    return onDemand(async () => (await import("./android")).androidGoogleSignIn);
+  }
+  return onDemand(async () => (await import("./browser")).browserGoogleSignIn);
 }
