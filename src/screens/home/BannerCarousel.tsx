@@ -16,7 +16,7 @@ const SCROLL_DURATION = 22;
  * The promo banners: 92 % wide pages, dots under them, and a 5-second auto-advance that
  * starts only when there was more than one banner at creation.
  */
-export const BannerCarousel = memo(function BannerCarousel({
+export const _BannerCarousel = memo(function BannerCarousel({
   banners,
   onOpen,
 }: {

@@ -11,7 +11,7 @@ import { EmptyView } from "../../widgets/common/EmptyView";
 import { openProduct } from "../../widgets/common/openProduct";
 import { SectionHeader } from "../../widgets/common/SectionHeader";
 import { useTabScroller } from "../shell/tab-scroller";
-import { BannerCarousel } from "./BannerCarousel";
+import { _BannerCarousel } from "./BannerCarousel";
 import { CategoryChips } from "./CategoryChips";
 import { askAdminText, filterProducts, isBrowsing, sectionTitle } from "./filter";
 import { HomeHeader } from "./HomeHeader";
@@ -69,7 +69,9 @@ export function HomeScreen() {
             Sedang offline — harga yang tampil mungkin belum terbaru.
           </Typography>
         )}
-        {browsing && banners.length > 0 && <BannerCarousel banners={banners} onOpen={openBanner} />}
+        {browsing && banners.length > 0 && (
+          <_BannerCarousel banners={banners} onOpen={openBanner} />
+        )}
         {browsing && promo.length > 0 && <PromoSection products={promo} />}
         <CategoryChips categories={categories} selected={categoryId} onSelect={setCategoryId} />
         <Box sx={{ px: 2, pb: 1.5 }}>

@@ -13,7 +13,7 @@ export const PromoSection = memo(
   function PromoSection({ products }: { products: readonly Product[] }) {
     return (
       <Box component="section" aria-label="Produk promo">
-        <PromoHeader products={products} />
+        <_PromoHeader products={products} />
         <Box
           sx={{
             height: 262,
@@ -38,7 +38,7 @@ export const PromoSection = memo(
   (a, b) => sameItems(a.products, b.products),
 );
 
-function PromoHeader({ products }: { products: readonly Product[] }) {
+function _PromoHeader({ products }: { products: readonly Product[] }) {
   const end = earliestPromoEnd(products);
   return (
     <Box sx={{ display: "flex", alignItems: "center", px: 2, pt: 2, pb: 1 }}>
