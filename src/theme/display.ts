@@ -16,6 +16,8 @@ export function displayStyle(
     fontWeight: 800,
     fontSize: size,
     lineHeight: 1.15,
+    // Playfair's default old-style figures make "0 produk" read as "o produk".
+    fontVariantNumeric: "lining-nums",
     color,
   };
 }
