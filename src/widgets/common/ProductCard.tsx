@@ -36,6 +36,8 @@ export function ProductCard({ product, width, eager = false }: ProductCardProps)
         justifyContent: "flex-start",
         textAlign: "left",
         width: width ?? "100%",
+        // Fills a fixed-height tile (grid, promo row), where the picture then gives way.
+        height: "100%",
         flexShrink: 0,
         borderRadius: "14px",
         overflow: "hidden",
