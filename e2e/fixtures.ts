@@ -3,6 +3,9 @@
 import { test as base, expect } from "@playwright/test";
 import { startShopServer } from "../server/testing";
 
+/** The test build; E2E_STATIC_DIR lets two runs in one tree use builds of their own. */
+export const staticDir = process.env.E2E_STATIC_DIR || "dist-e2e";
+
 export interface Shop {
   url: string;
   /** JSON request against the demo shop server (admin actions, faults, push). */
@@ -11,7 +14,7 @@ export interface Shop {
 
 export const test = base.extend<{ shop: Shop }>({
   shop: async ({}, use) => {
-    const server = await startShopServer({ staticDir: "dist-e2e" });
+    const server = await startShopServer({ staticDir });
     const api = async <T>(method: string, path: string, body?: unknown, token?: string) => {
       const headers: Record<string, string> = { "Content-Type": "application/json" };
       if (token) headers.Authorization = token;

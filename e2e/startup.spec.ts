@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { staticDir } from "./fixtures";
 import { startStandIn, type StandIn } from "./standin";
 
 const catalog = {
@@ -15,7 +16,7 @@ const catalog = {
 let standIn: StandIn;
 
 test.beforeEach(async () => {
-  standIn = await startStandIn("dist-e2e", catalog);
+  standIn = await startStandIn(staticDir, catalog);
 });
 
 test.afterEach(async () => {
