@@ -81,10 +81,12 @@ describe("openLink()", () => {
 });
 
 describe("openWhatsApp()", () => {
-  it("opens the chat link in an external app", async () => {
-    await openWhatsApp("62811", "Halo, kapan Sukari ready lagi?");
-    expect(launcher.openExternal).toHaveBeenCalledWith(
-      `${config.whatsappBase}62811?text=Halo%2C%20kapan%20Sukari%20ready%20lagi%3F`,
-    );
+  it.each([
+    ["Halo, kapan Sukari ready lagi?", "Halo%2C%20kapan%20Sukari%20ready%20lagi%3F"],
+    // A URL parser would turn the apostrophe into %27; the link must go out as encoded.
+    ["Kurma 'Ajwa' (1 kg)!", "Kurma%20'Ajwa'%20(1%20kg)!"],
+  ])("opens the chat link for %j in an external app, exactly as encoded", async (text, query) => {
+    await openWhatsApp("62811", text);
+    expect(launcher.openExternal).toHaveBeenCalledWith(`${config.whatsappBase}62811?text=${query}`);
   });
 });

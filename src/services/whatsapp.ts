@@ -49,7 +49,19 @@ export async function openLink(
   url: string,
   { inApp = false }: { inApp?: boolean } = {},
 ): Promise<boolean> {
-  const address = webAddress(url);
+  return launch(webAddress(url), inApp);
+}
+
+/** Opens a WhatsApp chat with the number and the message prefilled. */
+export async function openWhatsApp(number: string, message: string): Promise<boolean> {
+  const link = whatsappLink(number, message);
+  // Checked like any address, but handed over as built: the parser's normal form would
+  // re-encode some characters the message keeps as they are (an apostrophe becomes %27).
+  webAddress(link);
+  return launch(link, false);
+}
+
+async function launch(address: string, inApp: boolean): Promise<boolean> {
   try {
     const launcher = linkLauncher();
     return await (inApp ? launcher.openInApp(address) : launcher.openExternal(address));
@@ -57,9 +69,4 @@ export async function openLink(
     console.error("Tautan tidak bisa dibuka:", error);
     return false;
   }
-}
-
-/** Opens a WhatsApp chat with the number and the message prefilled. */
-export function openWhatsApp(number: string, message: string): Promise<boolean> {
-  return openLink(whatsappLink(number, message));
 }
