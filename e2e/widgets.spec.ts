@@ -77,6 +77,24 @@ test("tags are 11 px pills; the countdown ticks every second", async ({ page }) 
   await expect(page.getByText("7 Agu 2025, 09.05 · Rp1,250,000 · Rp-5,000")).toBeVisible();
 });
 
+test("a ticking countdown keeps its width: every digit is as wide as the others", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.reload();
+  const timer = page.getByTestId("countdowns").getByRole("timer").first();
+  await expect(timer).toHaveText(/^Berakhir 00:01:/);
+  const widths = new Set<number>();
+  // Ten ticks put every digit into the last place.
+  for (let tick = 0; tick < 10; tick++) {
+    const text = (await timer.textContent()) ?? "";
+    widths.add(Math.round(((await timer.boundingBox())?.width ?? 0) * 10));
+    await page.clock.runFor(1000);
+    await expect(timer).not.toHaveText(text);
+  }
+  expect([...widths]).toHaveLength(1);
+});
+
 test("the quantity stepper in both sizes, with its typing dialog", async ({ page }) => {
   const big = page.getByTestId("stepper-big");
   const small = page.getByTestId("stepper-small");

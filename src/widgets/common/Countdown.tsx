@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { countdownText } from "./countdown-text";
+import { TabularDigits } from "./TabularDigits";
 
 export interface CountdownProps {
   end: Date;
@@ -25,7 +26,7 @@ export function Countdown({ end, style }: CountdownProps) {
         ...style,
       }}
     >
-      {countdownText(end, now)}
+      <TabularDigits text={countdownText(end, now)} />
     </span>
   );
 }

@@ -13,6 +13,7 @@ import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import { type CloseDialog, showDialog } from "../../navigation/dialogs";
 import { palette } from "../../theme/palette";
 import { parseQty } from "./qty";
+import { TabularDigits } from "./TabularDigits";
 
 export interface QtyStepperProps {
   value: number;
@@ -73,7 +74,7 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
           justifyContent: "center",
         }}
       >
-        {value}
+        <TabularDigits text={String(value)} />
       </ButtonBase>
       {btn(<AddRounded />, () => onChanged(value + 1), "Tambah")}
     </Box>
