@@ -1,4 +1,5 @@
 // The QRIS payment page of the demo shop server, driven as a buyer would in the in-app browser.
+import { demoIdToken, orderBody } from "../server/test-support";
 import { expect, test } from "./fixtures";
 
 interface Order {
@@ -8,25 +9,7 @@ interface Order {
   payment_url: string;
 }
 
-const idToken = (email: string) =>
-  `demo.${Buffer.from(JSON.stringify({ email, name: "Sari Lestari", picture: "" })).toString("base64url")}`;
-
-const body = {
-  customer_name: "Sari Lestari",
-  customer_phone: "081234567890",
-  delivery_method: "ambil",
-  delivery_service: null,
-  courier: null,
-  area_id: null,
-  area_label: null,
-  address: "",
-  address_note: "",
-  lat: null,
-  lng: null,
-  payment_method: "qris",
-  note: "",
-  items: [{ product: "sukari-curah-kg", qty: 10 }],
-};
+const body = orderBody({ items: [{ product: "sukari-curah-kg", qty: 10 }] });
 
 test.describe("QRIS payment page", () => {
   for (const [button, outcome, text] of [
@@ -35,7 +18,7 @@ test.describe("QRIS payment page", () => {
   ] as const) {
     test(`"${button}" makes the order ${outcome}`, async ({ page, shop }) => {
       const { token } = await shop.api<{ token: string }>("POST", "/api/pv/auth/google", {
-        id_token: idToken("sari@example.com"),
+        id_token: demoIdToken({ email: "sari@example.com", name: "Sari Lestari" }),
       });
       const order = await shop.api<Order>("POST", "/api/pv/orders", body, token);
       expect(order.payment_status).toBe("menunggu");

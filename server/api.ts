@@ -25,7 +25,19 @@ import {
 } from "./orders";
 import { asJson, distanceKm, expeditionQuotes, lalamoveQuotes, zoneOf } from "./quotes";
 import { STORE_AREA_ID } from "./seed";
-import { jsonBody } from "./validate";
+import { type Fields, jsonBody } from "./validate";
+
+/**
+ * The cart weight of a quote request. A heavy cart is no bad request: the services that
+ * cannot carry it say so. The bound only keeps fees finite.
+ */
+const MAX_WEIGHT_KG = 10_000_000;
+
+function cartWeight(body: Fields): number {
+  const weight = body.optNum("weight_kg", "Berat belanjaan tidak valid.") ?? 0;
+  if (weight < 0 || weight > MAX_WEIGHT_KG) refuse(400, "Berat belanjaan tidak valid.");
+  return weight;
+}
 
 export interface ApiOptions {
   shop: Shop;
@@ -131,8 +143,7 @@ export function apiRoutes({ shop, auth, publicUrl }: ApiOptions): Hono {
     const lng = body.num("lng", "Tandai titik antar di peta dulu.");
     if (Math.abs(lat) > 90 || Math.abs(lng) > 180) refuse(400, "Titik antar tidak valid.");
     body.text("address", { max: 500, label: "alamat" });
-    const weight = body.optNum("weight_kg", "Berat belanjaan tidak valid.") ?? 0;
-    if (weight < 0 || weight > 10_000) refuse(400, "Berat belanjaan tidak valid.");
+    const weight = cartWeight(body);
     const store = readStore(db);
     const km = distanceKm(store.lat, store.lng, lat, lng);
     return c.json({
@@ -147,10 +158,9 @@ export function apiRoutes({ shop, auth, publicUrl }: ApiOptions): Hono {
       required: "Pilih kelurahan/kecamatan tujuan dulu.",
       max: 40,
     });
-    const weight = body.optNum("weight_kg", "Berat belanjaan tidak valid.") ?? 0;
-    if (weight < 0 || weight > 10_000) refuse(400, "Berat belanjaan tidak valid.");
+    const weight = cartWeight(body);
     const subtotal = body.optNum("subtotal", "Subtotal tidak valid.") ?? 0;
-    if (subtotal < 0) refuse(400, "Subtotal tidak valid.");
+    if (subtotal < 0 || subtotal > Number.MAX_SAFE_INTEGER) refuse(400, "Subtotal tidak valid.");
     const area = shop.areas.byId(areaId);
     if (!area) refuse(404, "Kelurahan/kecamatan tujuan tidak dikenal.");
     const zone = zoneOf(area, shop.areas.byId(STORE_AREA_ID));

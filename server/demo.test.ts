@@ -249,6 +249,44 @@ describe("admin actions", () => {
     ).toBe(400);
   });
 
+  it("lets the driver collect a Lalamove fee in cash, which leaves the total and the QRIS", async () => {
+    const token = await shop.signIn("sari@example.com");
+    const order = await shop.call<{ id: string; delivery_fee: number; payment_url: string }>(
+      "POST",
+      "/api/pv/orders",
+      orderBody({
+        delivery_method: "lalamove",
+        delivery_service: "MOTORCYCLE",
+        lat: -6.2349,
+        lng: 106.8469,
+        address: "Jl. Tebet Barat Dalam Raya No. 5",
+      }),
+      token,
+    );
+    const fee = order.body.delivery_fee;
+    expect(fee).toBeGreaterThan(0);
+    const path = `/demo/admin/orders/${order.body.id}/lalamove`;
+    const cod = await shop.call("POST", path, { cod: true });
+    expect(cod.body).toMatchObject({
+      delivery_method: "lalamove_cod",
+      delivery_fee: 0,
+      delivery_fee_estimate: fee,
+      total: 100000,
+    });
+    const page = await shop.shopApp.app.request(
+      `http://shop.test${new URL(order.body.payment_url).pathname}`,
+    );
+    expect(await page.text()).toContain("Rp100,000");
+    const back = await shop.call("POST", path, { cod: false });
+    expect(back.body).toMatchObject({ delivery_method: "lalamove", total: 100000 + fee });
+
+    const pickup = await shop.call<{ id: string }>("POST", "/api/pv/orders", orderBody(), token);
+    const refused = await shop.call("POST", `/demo/admin/orders/${pickup.body.id}/lalamove`, {
+      cod: true,
+    });
+    expect(refused.status).toBe(409);
+  });
+
   it("approves a reseller, whose catalogue then shows reseller prices", async () => {
     const token = await shop.signIn("budi@example.com");
     await shop.call("POST", "/demo/admin/customers/reseller", {
@@ -354,6 +392,34 @@ describe("quotes and areas", () => {
     expect(body.areas).toEqual([
       { id: "32.73.09.1001", label: "Cihapit, Bandung Wetan, Kota Bandung", zip: "40114" },
     ]);
+  });
+
+  it("prices a cart too heavy for every vehicle with an error on each, not a refusal", async () => {
+    const lalamove = await shop.call<{ quotes: { error: string | null }[] }>(
+      "POST",
+      "/api/pv/quote",
+      { lat: -6.19, lng: 106.83, address: "", weight_kg: 50_000 },
+    );
+    expect(lalamove.status).toBe(200);
+    expect(lalamove.body.quotes.every((q) => q.error?.includes("Terlalu berat"))).toBe(true);
+    const expedition = await shop.call<{ quotes: unknown[] }>("POST", "/api/pv/quote-expedition", {
+      area_id: "32.73.09.1001",
+      weight_kg: 50_000,
+      subtotal: 100000,
+    });
+    expect(expedition.status).toBe(200);
+    expect(expedition.body.quotes.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["/api/pv/quote", { lat: -6.19, lng: 106.83, address: "", weight_kg: 1e300 }, /Berat/],
+    ["/api/pv/quote", { lat: -6.19, lng: 106.83, address: "", weight_kg: -1 }, /Berat/],
+    ["/api/pv/quote-expedition", { area_id: "32.73.09.1001", subtotal: 1e300 }, /Subtotal/],
+    ["/api/pv/quote-expedition", { area_id: "32.73.09.1001", weight_kg: "2" }, /Berat/],
+  ])("refuses %s with %j", async (path, body, message) => {
+    const reply = await shop.call("POST", path, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toMatch(message);
   });
 
   it("asks for at least 3 characters", async () => {

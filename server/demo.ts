@@ -9,8 +9,11 @@ import * as geo from "./geo";
 import { originOf, refuse, serverTime } from "./http";
 import { avatarSvg, bannerSvg, productSvg } from "./images";
 import {
+  closePayment,
   expirePayments,
+  hasOpenPayment,
   notifyOrder,
+  openPayment,
   ORDER_STATUSES,
   orderJson,
   orderRow,
@@ -235,6 +238,23 @@ function pushMessage(raw: JsonRecord): PushMessage {
   return message;
 }
 
+/**
+ * A Lalamove order whose fee the driver collects in cash ("lalamove_cod"): the shop no longer
+ * charges the fee, and the quoted fee stays as the estimate the buyer prepares.
+ */
+function feeToDriver(record: JsonRecord, cod: boolean): JsonRecord {
+  if (record.delivery_method !== "lalamove" && record.delivery_method !== "lalamove_cod") {
+    refuse(409, "Hanya pesanan Lalamove yang ongkirnya bisa dibayar tunai ke driver.");
+  }
+  if (record.payment_status === "lunas") refuse(409, "Pesanan ini sudah lunas.");
+  const fee = cod ? 0 : Number(record.delivery_fee_estimate);
+  return {
+    delivery_method: cod ? "lalamove_cod" : "lalamove",
+    delivery_fee: fee,
+    total: Number(record.subtotal) + fee + Number(record.cod_fee ?? 0),
+  };
+}
+
 function adminRoutes({ shop, publicUrl }: DemoOptions): Hono {
   const { db } = shop;
   const admin = new Hono();
@@ -270,12 +290,25 @@ function adminRoutes({ shop, publicUrl }: DemoOptions): Hono {
     if (!PAYMENT_STATUSES.includes(status))
       refuse(400, `Status bayar harus salah satu dari: ${PAYMENT_STATUSES.join(", ")}.`);
     const row = order(c.req.param("id"));
-    if (status !== "menunggu") {
-      db.prepare(
-        "UPDATE payments SET status = 'dibatalkan' WHERE order_id = ? AND status = 'menunggu'",
-      ).run(row.id);
-    }
-    saveRecord(db, row.id, { ...recordOf(row), payment_status: status });
+    const record = recordOf(row);
+    db.transaction(() => {
+      if (status !== "menunggu") {
+        // The payment page then tells what the admin decided, not a cancellation.
+        closePayment(
+          db,
+          row.id,
+          ["lunas", "gagal", "kedaluwarsa"].includes(status) ? status : "ditutup",
+        );
+      } else if (
+        record.payment_method === "qris" &&
+        record.status !== "dibatalkan" &&
+        !hasOpenPayment(db, row.id)
+      ) {
+        // Waiting for a QRIS payment needs a payment to pay.
+        openPayment(shop, row.id, Number(record.total));
+      }
+      saveRecord(db, row.id, { ...record, payment_status: status });
+    })();
     return c.json(orderJson(order(row.id), originOf(c, publicUrl)));
   });
 
@@ -329,12 +362,24 @@ function adminRoutes({ shop, publicUrl }: DemoOptions): Hono {
     const driver = body.get("driver");
     if (driver !== undefined && !isRecord(driver))
       refuse(400, "Isian driver harus berupa objek {name, plate}.");
-    saveRecord(db, row.id, {
+    const cod = body.get("cod");
+    if (cod !== undefined && typeof cod !== "boolean")
+      refuse(400, "Isian cod harus true atau false.");
+    const next: JsonRecord = {
       ...record,
+      ...(cod === undefined ? {} : feeToDriver(record, cod)),
       lalamove_link: link,
       lalamove_status: body.optText("lalamove_status", { max: 60 }) ?? "ON_GOING",
       lalamove_driver: driver ?? record.lalamove_driver ?? null,
-    });
+    };
+    db.transaction(() => {
+      saveRecord(db, row.id, next);
+      // An open QRIS asks for the new total.
+      db.prepare("UPDATE payments SET amount = ? WHERE order_id = ? AND status = 'menunggu'").run(
+        Number(next.total),
+        row.id,
+      );
+    })();
     return c.json(orderJson(order(row.id), originOf(c, publicUrl)));
   });
 

@@ -40,6 +40,18 @@ interface Order {
 const place = (token: string, overrides: Record<string, unknown> = {}) =>
   shop.call<Order>("POST", "/api/pv/orders", orderBody(overrides), token);
 
+const fetchOrder = async (token: string, id: string): Promise<Order> =>
+  (await shop.call<Order>("GET", `/api/collections/orders/records/${id}`, undefined, token)).body;
+
+/** The QRIS page of an order's payment address, and a script's press of one of its buttons. */
+const qrisPage = async (url: string) =>
+  (await shop.shopApp.app.request(`http://shop.test${new URL(url).pathname}`)).text();
+const pressQris = (url: string, action: "pay" | "fail") =>
+  shop.shopApp.app.request(`http://shop.test${new URL(url).pathname}/${action}`, {
+    method: "POST",
+    headers: { Accept: "application/json" },
+  });
+
 describe("placing an order prices every line like the app", () => {
   it.each([
     // product, qty, buyer, unit price, rule
@@ -112,6 +124,7 @@ describe("placing an order refuses", () => {
     ["a quantity that is not whole", { items: [{ product: "lulu-500", qty: 1.5 }] }, 400, /Jumlah/],
     ["a missing recipient name", { customer_name: "  " }, 400, /Nama penerima/],
     ["a phone number that is not one", { customer_phone: "12ab" }, 400, /WhatsApp/],
+    ["a phone number of 9 digits", { customer_phone: "0812-345-67" }, 400, /WhatsApp belum benar/],
     ["an unknown delivery method", { delivery_method: "drone" }, 400, /pengiriman/],
     [
       "a Lalamove order without a pin",
@@ -181,6 +194,18 @@ describe("placing an order refuses", () => {
   it("a guest", async () => {
     expect((await shop.call("POST", "/api/pv/orders", orderBody())).status).toBe(401);
   });
+});
+
+describe("placing an order takes the phone number as the app checks it", () => {
+  it.each(["0812.3456.7890", "+62 812-3456-789", "0812 3456 7890 (Ani)"])(
+    "%s, kept as typed",
+    async (phone) => {
+      const token = await shop.signIn("sari@example.com");
+      const reply = await place(token, { customer_phone: phone });
+      expect(reply.status).toBe(201);
+      expect(reply.body).toMatchObject({ customer_phone: phone });
+    },
+  );
 });
 
 describe("delivery fees of placed orders", () => {
@@ -407,6 +432,54 @@ describe("QRIS payments", () => {
     const reply = await shop.call("POST", `/api/pv/orders/${order.body.id}/pay`, {}, token);
     expect(reply.status).toBe(409);
     expect(reply.body.message).toMatch(/QRIS/);
+  });
+});
+
+describe("QRIS payments and the admin's decisions", () => {
+  it("a cancellation by the admin closes the open QRIS, which can no longer pay", async () => {
+    const token = await shop.signIn("sari@example.com");
+    const order = await place(token);
+    await shop.call("POST", `/demo/admin/orders/${order.body.id}/status`, {
+      status: "dibatalkan",
+    });
+    expect(await fetchOrder(token, order.body.id)).toMatchObject({
+      status: "dibatalkan",
+      payment_status: "belum_bayar",
+      payment_url: "",
+    });
+    expect((await pressQris(order.body.payment_url, "pay")).status).toBe(409);
+    expect(await qrisPage(order.body.payment_url)).toContain("sudah dibatalkan");
+  });
+
+  it.each([
+    ["lunas", "Pembayaran berhasil"],
+    ["gagal", "Pembayaran gagal"],
+    ["belum_bayar", "sudah tidak berlaku"],
+  ])(
+    "a payment set to %s by the admin closes the QRIS page with that outcome",
+    async (status, text) => {
+      const token = await shop.signIn("sari@example.com");
+      const order = await place(token);
+      await shop.call("POST", `/demo/admin/orders/${order.body.id}/payment`, {
+        payment_status: status,
+      });
+      const page = await qrisPage(order.body.payment_url);
+      expect(page).toContain(text);
+      expect(page).not.toContain(">Bayar<");
+    },
+  );
+
+  it("a QRIS order set back to waiting by the admin gets a payment that can be paid", async () => {
+    const token = await shop.signIn("sari@example.com");
+    const order = await place(token);
+    await pressQris(order.body.payment_url, "fail");
+    const waiting = await shop.call<Order>("POST", `/demo/admin/orders/${order.body.id}/payment`, {
+      payment_status: "menunggu",
+    });
+    expect(waiting.body.payment_url).not.toBe("");
+    expect(waiting.body.payment_url).not.toBe(order.body.payment_url);
+    expect((await pressQris(waiting.body.payment_url, "pay")).status).toBe(200);
+    expect((await fetchOrder(token, order.body.id)).payment_status).toBe("lunas");
   });
 });
 

@@ -123,13 +123,30 @@ export function expirePayments(shop: Shop, now = Date.now()): void {
   })();
 }
 
-function openPayment(shop: Shop, orderId: string, amount: number): string {
+/**
+ * Ends the order's open QRIS payment, so that its page can no longer pay; `outcome` is the
+ * payment's state from then on, which the page tells.
+ */
+export function closePayment(db: Db, orderId: string, outcome: string): void {
+  db.prepare("UPDATE payments SET status = ? WHERE order_id = ? AND status = 'menunggu'").run(
+    outcome,
+    orderId,
+  );
+}
+
+export function hasOpenPayment(db: Db, orderId: string): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM payments WHERE order_id = ? AND status = 'menunggu' LIMIT 1")
+      .get(orderId) !== undefined
+  );
+}
+
+export function openPayment(shop: Shop, orderId: string, amount: number): string {
   const id = newId();
   const now = Date.now();
   // A new QRIS replaces any earlier one that is still open.
-  shop.db
-    .prepare("UPDATE payments SET status = 'diganti' WHERE order_id = ? AND status = 'menunggu'")
-    .run(orderId);
+  closePayment(shop.db, orderId, "diganti");
   shop.db
     .prepare(
       "INSERT INTO payments (id, order_id, amount, status, created_ms, expires_ms) VALUES (?, ?, ?, 'menunggu', ?, ?)",
@@ -196,10 +213,9 @@ export function placeOrder(
     max: 30,
     label: "nomor WhatsApp",
   });
-  const digits = customerPhone.replace(/\D/g, "");
-  if (digits.length < 8 || digits.length > 15 || !/^[+\d\s()-]+$/.test(customerPhone)) {
-    refuse(400, "Nomor WhatsApp tidak valid.");
-  }
+  // Only the digits count, as in the app's own check: "0812.3456.7890" is a number too.
+  const digits = customerPhone.replace(/[^0-9]/g, "").length;
+  if (digits < 10 || digits > 15) refuse(400, "Nomor WhatsApp belum benar.");
   const delivery = oneOf(body.text("delivery_method"), DELIVERY_METHODS, "Pilih cara pengiriman.");
   const offered: Record<string, boolean> = {
     lalamove: true,
@@ -384,21 +400,20 @@ export function cancelOrder(shop: Shop, row: OrderRow): OrderRow {
   if (record.status !== "baru" || record.payment_status === "lunas") {
     refuse(409, "Pesanan ini tidak bisa dibatalkan lagi.");
   }
-  shop.db.transaction(() => {
-    shop.db
-      .prepare(
-        "UPDATE payments SET status = 'dibatalkan' WHERE order_id = ? AND status = 'menunggu'",
-      )
-      .run(row.id);
-    const paymentStatus =
-      record.payment_status === "menunggu" ? "belum_bayar" : record.payment_status;
-    saveRecord(shop.db, row.id, {
-      ...record,
-      status: "dibatalkan",
-      payment_status: paymentStatus ?? "belum_bayar",
-    });
-  })();
+  shop.db.transaction(() => saveCancelled(shop.db, row.id, record))();
   return orderRow(shop.db, row.id) as OrderRow;
+}
+
+/** A cancelled order takes no payment: its open QRIS closes and stops waiting. */
+function saveCancelled(db: Db, id: string, record: JsonRecord): void {
+  closePayment(db, id, "dibatalkan");
+  const paymentStatus =
+    record.payment_status === "menunggu" ? "belum_bayar" : record.payment_status;
+  saveRecord(db, id, {
+    ...record,
+    status: "dibatalkan",
+    payment_status: paymentStatus ?? "belum_bayar",
+  });
 }
 
 export function repayOrder(shop: Shop, row: OrderRow): OrderRow {
@@ -440,7 +455,10 @@ export function notifyOrder(shop: Shop, row: OrderRow, body: string): number {
 
 export function setStatus(shop: Shop, row: OrderRow, status: string): OrderRow {
   const record = recordOf(row);
-  saveRecord(shop.db, row.id, { ...record, status });
+  shop.db.transaction(() => {
+    if (status === "dibatalkan") saveCancelled(shop.db, row.id, record);
+    else saveRecord(shop.db, row.id, { ...record, status });
+  })();
   const updated = orderRow(shop.db, row.id) as OrderRow;
   const atStore = record.delivery_method === "ambil" || record.delivery_method === "kurir_sendiri";
   const text =

@@ -74,7 +74,7 @@ export interface QrisView {
   shopName: string;
   orderCode: string;
   amount: number;
-  /** "menunggu", "lunas", "gagal", "kedaluwarsa", or "diganti"/"dibatalkan" for a payment no longer in force. */
+  /** "menunggu", "lunas", "gagal", "kedaluwarsa", or "diganti"/"dibatalkan"/"ditutup" for a payment no longer in force. */
   status: string;
   expiresAt: Date;
 }
@@ -85,6 +85,7 @@ const STATE_TEXT: Record<string, [string, string]> = {
   kedaluwarsa: ["bad", "QRIS ini sudah kedaluwarsa. Buat QRIS baru dari halaman pesanan."],
   diganti: ["bad", "QRIS ini sudah diganti dengan yang baru."],
   dibatalkan: ["bad", "Pesanan ini sudah dibatalkan."],
+  ditutup: ["bad", "QRIS ini sudah tidak berlaku. Lihat status pembayaran di aplikasi."],
 };
 
 export function qrisPage(view: QrisView): string {

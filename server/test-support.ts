@@ -1,4 +1,5 @@
 // Shared set-up of the server tests: an in-memory shop answered in-process.
+import { pickupForm } from "../src/models/placement.fixture";
 import { createShopApp, type ShopApp, type ShopOptions } from "./app";
 
 export interface Reply<T = Record<string, unknown>> {
@@ -60,22 +61,13 @@ export async function makeShop(options: Partial<ShopOptions> = {}): Promise<Test
   return { shopApp, call, signIn, close: () => shopApp.close() };
 }
 
-/** A valid placement body for pickup with QRIS; tests change what they need. */
+/** A valid placement body for pickup with QRIS, in the app's own form; tests change what they need. */
 export function orderBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
+    ...pickupForm,
     customer_name: "Sari Lestari",
     customer_phone: "081234567890",
-    delivery_method: "ambil",
-    delivery_service: null,
-    courier: null,
-    area_id: null,
-    area_label: null,
-    address: "",
-    address_note: "",
-    lat: null,
-    lng: null,
     payment_method: "qris",
-    note: "",
     items: [{ product: "sukari-curah-kg", qty: 1 }],
     ...overrides,
   };

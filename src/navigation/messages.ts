@@ -1,6 +1,0 @@
-export {
-  showMessage,
-  type MessageAction,
-  type MessageHandle,
-  type MessageOptions,
-} from "./message-queue";
