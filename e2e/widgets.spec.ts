@@ -98,23 +98,25 @@ test("a ticking countdown keeps its width: every digit is as wide as the others"
 test("the quantity stepper in both sizes, with its typing dialog", async ({ page }) => {
   const big = page.getByTestId("stepper-big");
   const small = page.getByTestId("stepper-small");
-  expect(await box(big.getByRole("button", { name: "Kurangi" }))).toEqual({
-    width: 40,
-    height: 40,
-  });
-  expect(await box(big.getByRole("button", { name: /^Jumlah/ }))).toEqual({
-    width: 52,
-    height: 40,
-  });
-  expect(await box(small.getByRole("button", { name: "Tambah" }))).toEqual({
-    width: 32,
-    height: 32,
-  });
-  expect(await box(small.getByRole("button", { name: /^Jumlah/ }))).toEqual({
-    width: 40,
-    height: 32,
-  });
-  await expect(big.getByRole("button", { name: /^Jumlah/ })).toHaveCSS("font-size", "17px");
+  const sizes = [
+    { stepper: big, button: 40, icon: 20, font: "17px", number: 52 },
+    { stepper: small, button: 32, icon: 16, font: "14px", number: 40 },
+  ];
+  for (const { stepper, button, icon, font, number } of sizes) {
+    for (const name of ["Kurangi", "Tambah"]) {
+      const control = stepper.getByRole("button", { name });
+      expect(await box(control)).toEqual({ width: button, height: button });
+      expect(await box(control.locator("svg"))).toEqual({ width: icon, height: icon });
+      await expect(control).toHaveCSS("border-top-color", "rgb(230, 225, 210)");
+    }
+    const shown = stepper.getByRole("button", { name: /^Jumlah/ });
+    expect(await box(shown)).toEqual({ width: number, height: button });
+    await expect(shown).toHaveCSS("font-size", font);
+    await expect(shown).toHaveCSS("font-weight", "800");
+  }
+  await expect(small.getByRole("button", { name: "Tambah" })).toHaveCSS("color", "rgb(7, 91, 59)");
+  await small.getByRole("button", { name: "Tambah" }).hover();
+  await expect(page.getByRole("tooltip", { name: "Tambah" })).toBeVisible();
 
   // min 1: minus disabled at 1; min 0: minus enabled at 1 and goes to 0.
   await expect(big.getByRole("button", { name: "Kurangi" })).toBeDisabled();
