@@ -1,5 +1,5 @@
 // `npm run bench`: figures for the demo build on a phone-like CPU (4x throttled Chromium):
-// bundle size, cold and warm start with 2,000 products, DOM size, a search keystroke, heap.
+// bundle size (all chunks, and the entry chunk alone), cold and warm start with 2,000 products, DOM size, a search keystroke, heap.
 // Prints the figures and writes bench/results.json; it never fails on a figure.
 import { chromium, type Page } from "@playwright/test";
 import { spawnSync } from "node:child_process";
@@ -24,6 +24,15 @@ function bundleSizes(): { js: number; jsGzip: number; css: number; cssGzip: numb
     sizes[`${kind}Gzip`] += gzipSync(readFileSync(file)).length;
   }
   return sizes;
+}
+
+/** The chunk the page loads first (its module script), alone: what every start must parse. */
+function entryChunkSize(): { file: string; js: number; jsGzip: number } {
+  const html = readFileSync(path.join(outDir, "index.html"), "utf8");
+  const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error("no entry script in index.html");
+  const body = readFileSync(path.join(outDir, src.replace(/^\//, "")));
+  return { file: path.basename(src), js: body.length, jsGzip: gzipSync(body).length };
 }
 
 async function throttled(page: Page): Promise<void> {
@@ -127,6 +136,7 @@ async function main(): Promise<void> {
       cpuThrottle: throttle,
       products,
       bundle: bundleSizes(),
+      entryChunk: entryChunkSize(),
       coldStartMs,
       warmStartMs,
       domNodes: dom.nodes,

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
-const shots = "test-results/screens";
+// Screenshots go to the run's own output folder (--output), never into the shared tree.
+const shot = (name: string) => ({ path: test.info().outputPath(name) });
 
 async function openBySearch(page: Page, query: string, name: string): Promise<void> {
   await page.getByRole("textbox", { name: "Cari kurma" }).fill(query);
@@ -44,7 +45,7 @@ test("product page: tier table, next-tier hint, adding twice, then Lihat to the 
   await expect(highlighted(page)).toHaveText(/^1 – 9 kg/);
   await expect(page.getByTestId("next-tier-hint")).toHaveText("Tambah 9 kg lagi → Rp95,000/kg");
   await expect(page.getByRole("button", { name: "Kurangi" })).toBeDisabled();
-  await page.screenshot({ path: `${shots}/product.png` });
+  await page.screenshot(shot("product.png"));
 
   await typeQty(page, page, 10);
   await expect(highlighted(page)).toHaveText(/^10 – 49 kg/);
@@ -67,7 +68,7 @@ test("product page: tier table, next-tier hint, adding twice, then Lihat to the 
   await expect(addButton(page)).toHaveText("Tambah · Rp200,000 (+2)");
   await addButton(page).click();
   await expect(addButton(page)).toHaveText("Tambah · Rp200,000 (+4)");
-  await page.screenshot({ path: `${shots}/product-added.png` });
+  await page.screenshot(shot("product-added.png"));
 
   await page.getByRole("button", { name: "Lihat" }).last().click();
   await expect(page).not.toHaveURL(/\/p\//);
@@ -107,7 +108,7 @@ test("cart: tier hint, savings, survives a reload, minus removes the last line",
     "💡 Tambah 40 kg lagi → harga jadi Rp90,000/kg. Ketuk untuk menambah.",
   );
   await expect(totals).toContainText("Hemat Rp50,000");
-  await page.screenshot({ path: `${shots}/cart.png` });
+  await page.screenshot(shot("cart.png"));
 
   await page.reload();
   await page.getByRole("button", { name: "Keranjang" }).click();
@@ -119,7 +120,7 @@ test("cart: tier hint, savings, survives a reload, minus removes the last line",
   await expect(page.getByText("Keranjang masih kosong")).toBeVisible();
   await expect(totals).toHaveCount(0);
   await expect(badge(page)).toBeHidden();
-  await page.screenshot({ path: `${shots}/cart-empty.png` });
+  await page.screenshot(shot("cart-empty.png"));
 
   await page.getByRole("button", { name: "Mulai belanja" }).click();
   await expect(page.getByText("Semua kurma")).toBeVisible();
@@ -159,7 +160,7 @@ test("sold out: no add button, the admin is asked instead", async ({ page }) => 
   expect(decodeURIComponent(new URL((await popup).url()).searchParams.get("text") ?? "")).toBe(
     "Halo, kapan Kurma Ajwa Al Madinah 1 kg ready lagi?",
   );
-  await page.screenshot({ path: `${shots}/product-sold-out.png` });
+  await page.screenshot(shot("product-sold-out.png"));
 });
 
 test("a link to a product opens it above the shell; an unknown one says it is gone", async ({
@@ -177,7 +178,7 @@ test("a link to a product opens it above the shell; an unknown one says it is go
   await page.goto("/p/tidak-ada");
   await expect(page.getByText("Produk tidak tersedia")).toBeVisible();
   await expect(page.getByText("Produk ini sudah tidak dijual.")).toBeVisible();
-  await page.screenshot({ path: `${shots}/product-missing.png` });
+  await page.screenshot(shot("product-missing.png"));
 });
 
 test("back on the Akun tab shows Belanja; the reseller invitation leads to Akun", async ({
@@ -214,7 +215,7 @@ test("first start without catalogue: error face, retry shows the spinner, then t
   await page.goto("/");
   await expect(page.getByText("Katalog belum bisa dimuat")).toBeVisible();
   await expect(page.getByText("Periksa koneksi internet, lalu coba lagi.")).toBeVisible();
-  await page.screenshot({ path: `${shots}/start-error.png` });
+  await page.screenshot(shot("start-error.png"));
   await shop.api("POST", "/demo/faults", {
     path: "^/api/pv/catalog",
     mode: "delay",
@@ -248,7 +249,7 @@ test("an approved reseller sees reseller prices and the reseller row, without th
   // Only the tier that beats the reseller price is offered.
   await expect(page.getByTestId("next-tier-hint")).toHaveText("Tambah 49 kg lagi → Rp45,000/kg");
   await expect(page.getByText("Punya toko?", { exact: false })).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/product-reseller.png` });
+  await page.screenshot(shot("product-reseller.png"));
 });
 
 test("a buyer whose reseller request is pending is not invited again", async ({ page }) => {

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
-const shots = "test-results/screens";
+// Screenshots go to the run's own output folder (--output), never into the shared tree.
+const shot = (name: string) => ({ path: test.info().outputPath(name) });
 
 const searchBox = (page: Page) => page.getByRole("textbox", { name: "Cari kurma" });
 const sectionTitle = (page: Page) =>
@@ -37,7 +38,7 @@ test.describe("home", () => {
     await expect(
       page.getByRole("grid", { name: "Produk" }).getByRole("button").first(),
     ).toBeVisible();
-    await page.screenshot({ path: `${shots}/home.png` });
+    await page.screenshot(shot("home.png"));
   });
 
   test("the grid keeps only the rows near the screen in the page", async ({ page, shop }) => {
@@ -74,7 +75,7 @@ test.describe("home", () => {
     await expect(grid.getByRole("button", { name: "Kurma Ajwa Premium 500 g" })).toBeVisible();
     await expect(grid.getByRole("button", { name: "Kurma Sukari Al Qassim 1 kg" })).toHaveCount(0);
     await expect(sectionTitle(page)).toHaveText(/^\d+ produk$/);
-    await page.screenshot({ path: `${shots}/home-search.png` });
+    await page.screenshot(shot("home-search.png"));
 
     // Only in a description.
     await searchBox(page).fill("takjil");
@@ -94,7 +95,7 @@ test.describe("home", () => {
     expect((await popup).url()).toBe(
       "https://wa.me/6281298765432?text=Halo%2C%20saya%20cari%20kurma%20%22durian%22.%20Ada%20stoknya%3F",
     );
-    await page.screenshot({ path: `${shots}/home-empty.png` });
+    await page.screenshot(shot("home-empty.png"));
 
     await clear.click();
     await expect(searchBox(page)).toHaveValue("");
@@ -113,7 +114,7 @@ test.describe("home", () => {
     await expect(sectionTitle(page)).toHaveText("3 produk");
     await expect(banners(page)).toHaveCount(0);
     await expect(promoRow(page)).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/home-category.png` });
+    await page.screenshot(shot("home-category.png"));
 
     await searchBox(page).fill("mini");
     await expect(sectionTitle(page)).toHaveText("1 produk");
@@ -206,4 +207,39 @@ test("each tab keeps its own scroll position and search text", async ({ page }) 
   await page.getByRole("button", { name: "Belanja", exact: true }).click();
   await expect(page.getByRole("textbox", { name: "Cari kurma" })).toHaveValue("medjool");
   await expect(page.getByText("3 produk")).toBeVisible();
+});
+
+test("a long promo row keeps only the cards near its visible part in the page", async ({
+  page,
+}) => {
+  // Forty more promos than the seed catalogue holds.
+  await page.route("**/api/pv/catalog", async (route) => {
+    const response = await route.fetch();
+    const catalog = (await response.json()) as { products: Record<string, unknown>[] };
+    const model = catalog.products.find((p) => p.id === "khalas-500");
+    if (!model) throw new Error("no khalas-500 in the seed");
+    const extra = Array.from({ length: 40 }, (_, i) => ({
+      ...model,
+      id: `promo-extra-${i + 1}`,
+      name: `Kurma Promo Ekstra ${i + 1}`,
+    }));
+    await route.fulfill({
+      response,
+      json: { ...catalog, products: [...catalog.products, ...extra] },
+    });
+  });
+  await page.goto("/");
+  const row = page.getByTestId("promo-row");
+  await expect(row.getByRole("button").first()).toBeVisible();
+  const drawn = await row.getByRole("button").count();
+  expect(drawn).toBeGreaterThan(1);
+  expect(drawn).toBeLessThan(20);
+
+  await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  const last = row.getByRole("button", { name: "Kurma Promo Ekstra 40", exact: true });
+  await expect(last).toBeInViewport();
+  // The row keeps its 16 margin after the last card.
+  const [rowBox, lastBox] = await Promise.all([row.boundingBox(), last.boundingBox()]);
+  expect(Math.round(rowBox!.x + rowBox!.width - (lastBox!.x + lastBox!.width))).toBe(16);
+  expect(await row.getByRole("button").count()).toBeLessThan(20);
 });

@@ -54,28 +54,8 @@ export const ProductGrid = memo(function ProductGrid({
 
   const rows = [];
   for (let r = range.first; r < range.end; r++) {
-    const items = products.slice(r * columns, (r + 1) * columns);
     rows.push(
-      <Box
-        key={r}
-        role="row"
-        sx={{
-          position: "absolute",
-          top: r * ROW_STEP,
-          left: GRID_PADDING,
-          right: GRID_PADDING,
-          height: GRID_TILE_HEIGHT,
-          display: "grid",
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          columnGap: `${GRID_GAP}px`,
-        }}
-      >
-        {items.map((p) => (
-          <Box key={p.id} role="gridcell" sx={{ height: GRID_TILE_HEIGHT, minWidth: 0 }}>
-            <ProductCard product={p} eager={r < eagerRows} />
-          </Box>
-        ))}
-      </Box>,
+      <GridRow key={r} products={products} row={r} columns={columns} eager={r < eagerRows} />,
     );
   }
 
@@ -89,6 +69,48 @@ export const ProductGrid = memo(function ProductGrid({
       sx={{ position: "relative", height: gridHeight(rowCount), mb: 3 }}
     >
       {rows}
+    </Box>
+  );
+});
+
+/**
+ * One row of tiles. Kept apart and memoised so that a scroll that brings new rows draws only
+ * those; rows already in the page are left alone.
+ */
+const GridRow = memo(function GridRow({
+  products,
+  row,
+  columns,
+  eager,
+}: {
+  products: readonly Product[];
+  row: number;
+  columns: number;
+  eager: boolean;
+}) {
+  const items = products.slice(row * columns, (row + 1) * columns);
+  return (
+    <Box
+      role="row"
+      // The offset differs on every row: inline, so that no row adds a style rule of its own.
+      style={{ top: row * ROW_STEP }}
+      sx={{
+        position: "absolute",
+        left: GRID_PADDING,
+        // Rows have a fixed size: what happens inside one never lays out or paints the others.
+        contain: "strict",
+        right: GRID_PADDING,
+        height: GRID_TILE_HEIGHT,
+        display: "grid",
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: `${GRID_GAP}px`,
+      }}
+    >
+      {items.map((p) => (
+        <Box key={p.id} role="gridcell" sx={{ height: GRID_TILE_HEIGHT, minWidth: 0 }}>
+          <ProductCard product={p} eager={eager} />
+        </Box>
+      ))}
     </Box>
   );
 });

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useLayoutEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Product } from "../../models/catalog";
@@ -6,6 +6,14 @@ import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
 import { Countdown } from "../../widgets/common/Countdown";
 import { ProductCard } from "../../widgets/common/ProductCard";
+import {
+  type ItemWindow,
+  PROMO_CARD_WIDTH,
+  PROMO_MARGIN,
+  PROMO_STEP,
+  promoRowWidth,
+  visiblePromoCards,
+} from "./grid-window";
 import { earliestPromoEnd, sameItems } from "./promo-end";
 
 /** "Promo 🔥" with a countdown pill to the earliest promo end, then the row of promo cards. */
@@ -14,29 +22,79 @@ export const PromoSection = memo(
     return (
       <Box component="section" aria-label="Produk promo">
         <_PromoHeader products={products} />
-        <Box
-          sx={{
-            height: 262,
-            display: "flex",
-            gap: "12px",
-            px: 2,
-            overflowX: "auto",
-            scrollbarWidth: "none",
-            "&::-webkit-scrollbar": { display: "none" },
-          }}
-        >
-          {products.map((p, i) => (
-            <Box key={p.id} sx={{ flex: "0 0 160px", height: 262 }}>
-              {/* The first cards are on the first screen: their pictures load at once. */}
-              <ProductCard product={p} width={160} eager={i < 3} />
-            </Box>
-          ))}
-        </Box>
+        <PromoRow products={products} />
       </Box>
     );
   },
   (a, b) => sameItems(a.products, b.products),
 );
+
+/**
+ * The horizontal row of promo cards, windowed over its own scroll position: cards have a
+ * fixed step, so only those near the visible part are in the page, however many promos run.
+ */
+function PromoRow({ products }: { products: readonly Product[] }) {
+  const [row, setRow] = useState<HTMLDivElement | null>(null);
+  const count = products.length;
+  const [range, setRange] = useState<ItemWindow>(() =>
+    visiblePromoCards(0, typeof window === "undefined" ? 390 : window.innerWidth, count),
+  );
+
+  useLayoutEffect(() => {
+    if (!row) return;
+    const measure = () => {
+      const next = visiblePromoCards(row.scrollLeft, row.clientWidth, count);
+      setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next));
+    };
+    measure();
+    row.addEventListener("scroll", measure, { passive: true });
+    const observer =
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    observer?.observe(row);
+    return () => {
+      row.removeEventListener("scroll", measure);
+      observer?.disconnect();
+    };
+  }, [row, count]);
+
+  const cards = [];
+  for (let i = range.first; i < Math.min(range.end, count); i++) {
+    const p = products[i];
+    if (!p) continue;
+    cards.push(
+      <Box
+        key={p.id}
+        // Inline: a style rule per card offset would grow the style sheet as the row scrolls.
+        style={{ left: PROMO_MARGIN + i * PROMO_STEP }}
+        sx={{
+          position: "absolute",
+          top: 0,
+          width: PROMO_CARD_WIDTH,
+          height: 262,
+        }}
+      >
+        {/* The first cards are on the first screen: their pictures load at once. */}
+        <ProductCard product={p} width={PROMO_CARD_WIDTH} eager={i < 3} />
+      </Box>,
+    );
+  }
+
+  return (
+    <Box
+      ref={setRow}
+      data-testid="promo-row"
+      sx={{
+        height: 262,
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollbarWidth: "none",
+        "&::-webkit-scrollbar": { display: "none" },
+      }}
+    >
+      <Box sx={{ position: "relative", width: promoRowWidth(count), height: 262 }}>{cards}</Box>
+    </Box>
+  );
+}
 
 function _PromoHeader({ products }: { products: readonly Product[] }) {
   const end = earliestPromoEnd(products);

@@ -2,17 +2,43 @@ import { GRID_GAP, GRID_TILE_HEIGHT } from "./filter";
 
 export const ROW_STEP = GRID_TILE_HEIGHT + GRID_GAP;
 
-export interface RowWindow {
-  /** First row to draw. */
+/** Promo cards: 160 wide, 12 apart, 16 margin at both ends of the row. */
+export const PROMO_CARD_WIDTH = 160;
+export const PROMO_GAP = 12;
+export const PROMO_MARGIN = 16;
+export const PROMO_STEP = PROMO_CARD_WIDTH + PROMO_GAP;
+
+export interface ItemWindow {
+  /** First item to draw. */
   readonly first: number;
-  /** One past the last row to draw. */
+  /** One past the last item to draw. */
   readonly end: number;
 }
 
+export type RowWindow = ItemWindow;
+
 /**
- * Rows of the grid that meet the visible part of the scroller, plus `overscan` rows on each
- * side. `gridTop` is the grid's offset inside the scrolled content.
+ * Items of a list with a fixed `step` per item that meet the visible part
+ * [`scrolled`, `scrolled` + `visible`) of a scroller, plus `overscan` items on each side.
+ * `listStart` is where the list's first item begins inside the scrolled content.
  */
+export function visibleItems(
+  scrolled: number,
+  visible: number,
+  listStart: number,
+  count: number,
+  step: number,
+  overscan: number,
+): ItemWindow {
+  if (count <= 0) return { first: 0, end: 0 };
+  const top = scrolled - listStart;
+  const bottom = top + Math.max(0, visible);
+  const first = Math.floor(top / step) - overscan;
+  const end = Math.ceil(bottom / step) + overscan;
+  return { first: clamp(first, 0, count), end: clamp(end, 0, count) };
+}
+
+/** Rows of the product grid near the visible part; `gridTop` is the grid's offset inside the content. */
 export function visibleRows(
   scrollTop: number,
   viewportHeight: number,
@@ -20,17 +46,27 @@ export function visibleRows(
   rowCount: number,
   overscan = 2,
 ): RowWindow {
-  if (rowCount <= 0) return { first: 0, end: 0 };
-  const top = scrollTop - gridTop;
-  const bottom = top + Math.max(0, viewportHeight);
-  const first = Math.floor(top / ROW_STEP) - overscan;
-  const end = Math.ceil(bottom / ROW_STEP) + overscan;
-  return { first: clamp(first, 0, rowCount), end: clamp(end, 0, rowCount) };
+  return visibleItems(scrollTop, viewportHeight, gridTop, rowCount, ROW_STEP, overscan);
+}
+
+/** Promo cards near the visible part of the row. */
+export function visiblePromoCards(
+  scrollLeft: number,
+  rowWidth: number,
+  count: number,
+  overscan = 2,
+): ItemWindow {
+  return visibleItems(scrollLeft, rowWidth, PROMO_MARGIN, count, PROMO_STEP, overscan);
 }
 
 /** Height of a grid of `rowCount` rows: rows 12 apart, no gap after the last. */
 export function gridHeight(rowCount: number): number {
   return rowCount <= 0 ? 0 : rowCount * ROW_STEP - GRID_GAP;
+}
+
+/** Scroll width of a promo row of `count` cards, margins included. */
+export function promoRowWidth(count: number): number {
+  return count <= 0 ? 2 * PROMO_MARGIN : 2 * PROMO_MARGIN + count * PROMO_STEP - PROMO_GAP;
 }
 
 function clamp(n: number, low: number, high: number): number {
