@@ -45,8 +45,12 @@ describe("whatsappLink()", () => {
 });
 
 describe("mapsPlaceLink()", () => {
-  it("writes both coordinates in their plain decimal form", () => {
-    expect(mapsPlaceLink(-6.2, 106.816666)).toBe(`${config.mapsBase}/maps?q=-6.2,106.816666`);
+  it.each([
+    [-6.2, 106.816666, "-6.2,106.816666"],
+    // Coordinates are real numbers: a whole one keeps its ".0".
+    [-6, 106, "-6.0,106.0"],
+  ])("writes %d, %d as %s", (lat, lng, q) => {
+    expect(mapsPlaceLink(lat, lng)).toBe(`${config.mapsBase}/maps?q=${q}`);
   });
 });
 

@@ -1,5 +1,6 @@
 import { config, shopOrigin } from "../config";
 import { linkLauncher } from "../platform/links";
+import { realText } from "../theme/format";
 
 // Lone surrogates (a name cut in the middle of an emoji) would make encodeURIComponent throw.
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -20,7 +21,7 @@ export function whatsappLink(number: string, message: string): string {
 
 /** The Google Maps link that shows a point. */
 export function mapsPlaceLink(lat: number, lng: number): string {
-  return `${config.mapsBase}/maps?q=${String(lat)},${String(lng)}`;
+  return `${config.mapsBase}/maps?q=${realText(lat)},${realText(lng)}`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { formatDateTime, rupiah } from "./format";
+import { formatDateTime, realText, rupiah } from "./format";
 
 describe("rupiah()", () => {
   it.each([
@@ -61,5 +61,20 @@ describe("formatDateTime()", () => {
 
   it("gives a dash instead of failing on an invalid date", () => {
     expect(formatDateTime(new Date("nonsense"))).toBe("—");
+  });
+});
+
+describe("realText()", () => {
+  it.each([
+    [2, "2.0"],
+    [1.25, "1.25"],
+    [0.1 + 0.2, "0.30000000000000004"],
+    [-6.1865, "-6.1865"],
+    [-6, "-6.0"],
+    [0, "0.0"],
+    [1e21, "1e+21"],
+    [1e-7, "1e-7"],
+  ])("%d reads %s", (value, text) => {
+    expect(realText(value)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-// Money and time as the buyer reads them. Pure: no React, no platform.
+// Money, numbers and time as the buyer reads them. Pure: no React, no platform.
 
 let _rpFormatter: Intl.NumberFormat | undefined;
 
@@ -12,6 +12,16 @@ export function _rp(): Intl.NumberFormat {
 export function rupiah(amount: number): string {
   // Amounts are whole rupiah; "+ 0" turns a negative zero into 0 so it never reads "Rp-0".
   return `Rp${_rp().format(Math.trunc(amount) + 0)}`;
+}
+
+/**
+ * A real number in the shortest decimal form that reads back as the same value, always with a
+ * decimal point: 2 gives "2.0", 1.25 "1.25" (exponent forms, far outside any weight or
+ * coordinate, stay as they are).
+ */
+export function realText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 const dateTimeOptions: Intl.DateTimeFormatOptions = {
