@@ -6,7 +6,7 @@ import { customerByEmail, customerRecord, revokeTokens } from "./auth";
 import { bannerRow, productRow, readStore } from "./catalog";
 import type { Faults } from "./faults";
 import * as geo from "./geo";
-import { originOf, refuse, serverTime } from "./http";
+import { originOf, refuse, shopTime } from "./http";
 import { avatarSvg, bannerSvg, productSvg } from "./images";
 import {
   closePayment,
@@ -323,8 +323,7 @@ function adminRoutes({ shop, publicUrl }: DemoOptions): Hono {
     let history: { date: string; desc: string }[];
     if (rawHistory === undefined) {
       const now = Date.now();
-      const at = (minutesAgo: number) =>
-        serverTime(new Date(now - minutesAgo * 60_000)).slice(0, 16);
+      const at = (minutesAgo: number) => shopTime(new Date(now - minutesAgo * 60_000));
       history = [
         {
           date: at(180),

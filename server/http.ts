@@ -32,3 +32,8 @@ export function rupiah(amount: number): string {
 export function serverTime(date: Date): string {
   return date.toISOString().replace("T", " ");
 }
+
+/** The shop's wall clock, Jakarta time (WIB, UTC+7 all year): "2026-12-20 06:15". */
+export function shopTime(date: Date): string {
+  return new Date(date.getTime() + 7 * 3_600_000).toISOString().slice(0, 16).replace("T", " ");
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeShop, orderBody, type TestShop } from "./test-support";
 
 let shop: TestShop;
@@ -480,6 +480,35 @@ describe("QRIS payments and the admin's decisions", () => {
     expect(waiting.body.payment_url).not.toBe(order.body.payment_url);
     expect((await pressQris(waiting.body.payment_url, "pay")).status).toBe(200);
     expect((await fetchOrder(token, order.body.id)).payment_status).toBe("lunas");
+  });
+});
+
+describe("the shop's own clock, Jakarta time", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("dates order codes and made-up tracking events", async () => {
+    const token = await shop.signIn("sari@example.com");
+    // 23:30 UTC on the 19th is 06:30 on the 20th in Jakarta.
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-12-19T23:30:00Z") });
+    const order = await place(token, {
+      delivery_method: "ekspedisi",
+      courier: "jne_reg",
+      area_id: "32.73.09.1001",
+      address: "Jl. Cihapit No. 1",
+    });
+    expect(order.body.code).toMatch(/^PV261220-/);
+    await shop.call("POST", `/demo/admin/orders/${order.body.id}/awb`, { awb: "JNE1" });
+    const { body } = await shop.call<{ history: { date: string }[] }>(
+      "GET",
+      `/api/pv/orders/${order.body.id}/tracking`,
+      undefined,
+      token,
+    );
+    expect(body.history.map((e) => e.date)).toEqual([
+      "2026-12-20 03:30",
+      "2026-12-20 04:30",
+      "2026-12-20 06:00",
+    ]);
   });
 });
 

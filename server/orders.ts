@@ -7,7 +7,7 @@ import type { CustomerRow } from "./auth";
 import { productJson, productRow, readStore } from "./catalog";
 import type { Db } from "./db";
 import { getMeta, newId, setMeta } from "./db";
-import { refuse, rupiah, serverTime } from "./http";
+import { refuse, rupiah, serverTime, shopTime } from "./http";
 import type { PushHub } from "./push";
 import { distanceKm, expeditionQuotes, lalamoveQuotes, zoneOf } from "./quotes";
 import { STORE_AREA_ID } from "./seed";
@@ -159,7 +159,8 @@ export function openPayment(shop: Shop, orderId: string, amount: number): string
 function nextCode(db: Db, now: Date): string {
   const seq = Number(getMeta(db, "order_seq") ?? "0") + 1;
   setMeta(db, "order_seq", String(seq));
-  const ymd = serverTime(now).slice(2, 10).replace(/-/g, "");
+  // The shop's own date: an order at 06:00 in Jakarta belongs to that day, not to UTC's day before.
+  const ymd = shopTime(now).slice(2, 10).replace(/-/g, "");
   return `PV${ymd}-${String(seq).padStart(4, "0")}`;
 }
 
