@@ -173,6 +173,45 @@ test("buttons: filled and outlined in the shop green, visibly off while disabled
   );
 });
 
+test("text fields are white with a 1 px beige outline of radius 10, the theme's green when focused", async ({
+  page,
+}) => {
+  const field = page.getByRole("textbox", { name: "Nama penerima" });
+  const input = page.locator(".MuiOutlinedInput-root", { has: field });
+  const outline = input.locator("fieldset");
+  await expect(input).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(outline).toHaveCSS("border-top-color", "rgb(230, 225, 210)");
+  await expect(outline).toHaveCSS("border-top-width", "1px");
+  await expect(outline).toHaveCSS("border-top-left-radius", "10px");
+  await field.focus();
+  await expect(outline).toHaveCSS("border-top-color", "rgb(7, 91, 59)");
+});
+
+test("the shell wears the theme: cream app bar, white navigation bar with a gold pill", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Akun" }).click();
+  const bar = page.locator("header", { hasText: "Akun" });
+  await expect(bar).toHaveCSS("background-color", "rgb(251, 248, 239)");
+  await expect(bar).toHaveCSS("color", "rgb(30, 42, 36)");
+  await expect(bar.getByRole("heading", { name: "Akun" })).toHaveCSS("font-weight", "700");
+  await expect(page.locator("body")).toHaveCSS("font-family", /^"DM Sans"/);
+
+  const nav = page.locator(".MuiBottomNavigation-root");
+  await expect(nav).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  for (const label of await nav.locator(".MuiBottomNavigationAction-label").all()) {
+    await expect(label).toHaveCSS("font-weight", "600");
+    await expect(label).toHaveCSS("font-size", "11px");
+  }
+  const pill = (name: string) =>
+    nav
+      .getByRole("button", { name })
+      .evaluate((tab) => getComputedStyle(tab, "::before").backgroundColor);
+  await expect.poll(() => pill("Akun")).toBe("rgba(242, 194, 0, 0.35)");
+  await expect.poll(() => pill("Belanja")).toBe("rgba(0, 0, 0, 0)");
+});
+
 test("message bars come one at a time; the error bar is red and the action ends its bar", async ({
   page,
 }) => {

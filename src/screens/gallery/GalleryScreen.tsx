@@ -2,6 +2,7 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { Product } from "../../models/catalog";
 import type { Json } from "../../models/read";
@@ -161,6 +162,9 @@ export default function GalleryScreen() {
           {formatDateTime(new Date(2025, 7, 7, 9, 5))} · {rupiah(1250000)} · {rupiah(-5000)}
         </Typography>
       </Box>
+
+      <SectionHeader title="Formulir" />
+      <TextField label="Nama penerima" placeholder="Nama lengkap" fullWidth />
 
       <SectionHeader title="Pesan" />
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
