@@ -75,7 +75,8 @@ export function HomeScreen() {
         {browsing && promo.length > 0 && <PromoSection products={promo} />}
         <CategoryChips categories={categories} selected={categoryId} onSelect={setCategoryId} />
         <Box sx={{ px: 2, pb: 1.5 }}>
-          <SectionHeader title={sectionTitle(browsing, shown.length)} />
+          {/* From the grid's own (deferred) search, so the count always matches the grid below. */}
+          <SectionHeader title={sectionTitle(isBrowsing(gridSearch, categoryId), shown.length)} />
         </Box>
         {shown.length > 0 ? (
           <ProductGrid products={shown} scroller={scroller} />

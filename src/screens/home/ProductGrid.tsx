@@ -1,9 +1,10 @@
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { Product } from "../../models/catalog";
 import { ProductCard } from "../../widgets/common/ProductCard";
 import { GRID_GAP, GRID_PADDING, GRID_TILE_HEIGHT, gridColumns } from "./filter";
 import { gridHeight, ROW_STEP, type RowWindow, visibleRows } from "./grid-window";
+import { useScrollMeasure } from "./use-scroll-measure";
 
 /**
  * The product grid, windowed over the tab's scroll container: rows have a fixed height, so
@@ -28,29 +29,19 @@ export const ProductGrid = memo(function ProductGrid({
     Math.ceil((typeof window === "undefined" ? 844 : window.innerHeight) / ROW_STEP),
   );
 
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (!scroller || !grid) return;
-    const measure = () => {
+  const measure = useCallback(
+    (scroller: HTMLElement) => {
+      const grid = gridRef.current;
+      if (!grid) return;
+      setWidth(scroller.clientWidth || window.innerWidth);
       const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const next = visibleRows(0, scroller.clientHeight, gridTop, rowCount);
       setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next));
-    };
-    const onResize = () => {
-      setWidth(scroller.clientWidth || window.innerWidth);
-      measure();
-    };
-    onResize();
-    scroller.addEventListener("scroll", measure, { passive: true });
-    const observer =
-      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(onResize);
-    observer?.observe(scroller);
-    return () => {
-      scroller.removeEventListener("scroll", measure);
-      observer?.disconnect();
-    };
-    // Measured again for every new list: the content above the grid may have changed height.
-  }, [scroller, rowCount, products]);
+    },
+    [rowCount],
+  );
+  // Measured again for every new list: the content above the grid may have changed height.
+  useScrollMeasure(scroller, measure, products);
 
   const rows = [];
   for (let r = range.first; r < range.end; r++) {

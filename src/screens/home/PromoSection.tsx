@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Product } from "../../models/catalog";
@@ -15,6 +15,7 @@ import {
   visiblePromoCards,
 } from "./grid-window";
 import { earliestPromoEnd, sameItems } from "./promo-end";
+import { useScrollMeasure } from "./use-scroll-measure";
 
 /** "Promo 🔥" with a countdown pill to the earliest promo end, then the row of promo cards. */
 export const PromoSection = memo(
@@ -40,22 +41,14 @@ function PromoRow({ products }: { products: readonly Product[] }) {
     visiblePromoCards(0, typeof window === "undefined" ? 390 : window.innerWidth, count),
   );
 
-  useLayoutEffect(() => {
-    if (!row) return;
-    const measure = () => {
+  const measure = useCallback(
+    (row: HTMLElement) => {
       const next = visiblePromoCards(row.scrollLeft, row.clientWidth, count);
       setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next));
-    };
-    measure();
-    row.addEventListener("scroll", measure, { passive: true });
-    const observer =
-      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
-    observer?.observe(row);
-    return () => {
-      row.removeEventListener("scroll", measure);
-      observer?.disconnect();
-    };
-  }, [row, count]);
+    },
+    [count],
+  );
+  useScrollMeasure(row, measure);
 
   const cards = [];
   for (let i = range.first; i < Math.min(range.end, count); i++) {

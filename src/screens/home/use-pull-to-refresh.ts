@@ -100,29 +100,32 @@ export function usePullToRefresh(
       if (e.pointerType === "mouse") cancel();
     };
 
-    scroller.addEventListener("touchstart", onTouchStart, { passive: true });
-    // Not passive: a pull must stop the page from scrolling or bouncing.
-    scroller.addEventListener("touchmove", onTouchMove, { passive: false });
-    scroller.addEventListener("touchend", finish);
-    scroller.addEventListener("touchcancel", cancel);
-    scroller.addEventListener("selectstart", onSelectStart);
-    scroller.addEventListener("dragstart", onSelectStart);
-    scroller.addEventListener("pointerdown", onPointerDown);
-    window.addEventListener("pointermove", onPointerMove);
-    window.addEventListener("pointerup", onPointerUp);
-    window.addEventListener("pointercancel", onPointerCancel);
+    const listeners: readonly [
+      EventTarget,
+      string,
+      (e: never) => void,
+      AddEventListenerOptions?,
+    ][] = [
+      [scroller, "touchstart", onTouchStart, { passive: true }],
+      // Not passive: a pull must stop the page from scrolling or bouncing.
+      [scroller, "touchmove", onTouchMove, { passive: false }],
+      [scroller, "touchend", finish],
+      [scroller, "touchcancel", cancel],
+      [scroller, "selectstart", onSelectStart],
+      [scroller, "dragstart", onSelectStart],
+      [scroller, "pointerdown", onPointerDown],
+      [window, "pointermove", onPointerMove],
+      [window, "pointerup", onPointerUp],
+      [window, "pointercancel", onPointerCancel],
+    ];
+    for (const [target, type, listener, options] of listeners) {
+      target.addEventListener(type, listener as EventListener, options);
+    }
     return () => {
       alive = false;
-      scroller.removeEventListener("touchstart", onTouchStart);
-      scroller.removeEventListener("touchmove", onTouchMove);
-      scroller.removeEventListener("touchend", finish);
-      scroller.removeEventListener("touchcancel", cancel);
-      scroller.removeEventListener("selectstart", onSelectStart);
-      scroller.removeEventListener("dragstart", onSelectStart);
-      scroller.removeEventListener("pointerdown", onPointerDown);
-      window.removeEventListener("pointermove", onPointerMove);
-      window.removeEventListener("pointerup", onPointerUp);
-      window.removeEventListener("pointercancel", onPointerCancel);
+      for (const [target, type, listener] of listeners) {
+        target.removeEventListener(type, listener as EventListener);
+      }
     };
   }, [scroller]);
 
