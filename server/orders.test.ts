@@ -277,6 +277,56 @@ describe("delivery fees of placed orders", () => {
   });
 });
 
+describe("the remembered address", () => {
+  const home = "Jl. Tebet Raya No. 42, Tebet";
+  const defaultAddress = async (token: string) =>
+    (
+      await shop.call<{ record: { default_address: Record<string, unknown> } }>(
+        "POST",
+        "/api/collections/users/auth-refresh",
+        {},
+        token,
+      )
+    ).body.record.default_address;
+
+  it.each([
+    ["a pickup with the address left in the form", { delivery_method: "ambil", address: home }],
+    [
+      "an expedition order to the same address",
+      { delivery_method: "ekspedisi", courier: "jne_reg", area_id: "31.74.01.1004", address: home },
+    ],
+  ])("keeps the pin of the address after %s", async (_what, overrides) => {
+    const token = await shop.signIn("rina@example.com");
+    expect((await place(token, overrides)).status).toBe(201);
+    expect(await defaultAddress(token)).toMatchObject({
+      address: home,
+      area_id: "31.74.01.1004",
+      lat: -6.2301,
+      lng: 106.8552,
+    });
+  });
+
+  it("takes a new address with its own pin and no old area", async () => {
+    const token = await shop.signIn("rina@example.com");
+    const address = "Jl. Sabang No. 5, Menteng";
+    await place(token, {
+      delivery_method: "lalamove",
+      delivery_service: "MOTORCYCLE",
+      lat: -6.187,
+      lng: 106.826,
+      address,
+    });
+    expect(await defaultAddress(token)).toEqual({
+      address,
+      note: "",
+      area_id: null,
+      area_label: null,
+      lat: -6.187,
+      lng: 106.826,
+    });
+  });
+});
+
 describe("a customer's orders", () => {
   it("lists only the token's own orders, newest first", async () => {
     const sari = await shop.signIn("sari@example.com");

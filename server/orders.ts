@@ -11,7 +11,7 @@ import { refuse, rupiah, serverTime, shopTime } from "./http";
 import type { PushHub } from "./push";
 import { distanceKm, expeditionQuotes, lalamoveQuotes, zoneOf } from "./quotes";
 import { STORE_AREA_ID } from "./seed";
-import { type Fields, isRecord, type JsonRecord, type JsonValue } from "./validate";
+import { type Fields, isRecord, type JsonRecord } from "./validate";
 
 export interface Shop {
   db: Db;
@@ -369,7 +369,7 @@ export function placeOrder(
       "INSERT INTO orders (id, code, customer_id, created, record) VALUES (?, ?, ?, ?, ?)",
     ).run(id, code, customer.id, created, JSON.stringify(record));
     if (payment === "qris") openPayment(shop, id, subtotal + fee + cod);
-    rememberAddress(db, customer, customerPhone, {
+    rememberAddress(db, customer, customerPhone, delivery, {
       address,
       note: addressNote,
       area_id: area?.id ?? null,
@@ -383,17 +383,38 @@ export function placeOrder(
   return row;
 }
 
-/** The next checkout starts from the last delivery address and phone. */
+/**
+ * The next checkout starts from the last delivery address and phone. A pickup says nothing
+ * about where the buyer lives, and an order without a pin or area keeps the ones the same
+ * address had before, so the next Lalamove order need not pin the house again.
+ */
 function rememberAddress(
   db: Db,
   customer: CustomerRow,
   phone: string,
-  address: Record<string, JsonValue>,
+  delivery: string,
+  address: JsonRecord,
 ): void {
-  const keep = address.address !== "";
+  let remembered: JsonRecord | undefined;
+  if (address.address !== "" && delivery !== "ambil" && delivery !== "kurir_sendiri") {
+    const before = customer.default_address
+      ? (JSON.parse(customer.default_address) as unknown)
+      : null;
+    remembered = { ...address };
+    if (isRecord(before) && before.address === address.address) {
+      if (address.lat === null) {
+        remembered.lat = before.lat ?? null;
+        remembered.lng = before.lng ?? null;
+      }
+      if (address.area_id === null) {
+        remembered.area_id = before.area_id ?? null;
+        remembered.area_label = before.area_label ?? null;
+      }
+    }
+  }
   db.prepare(
-    "UPDATE customers SET phone = ?, default_address = CASE WHEN ? THEN ? ELSE default_address END WHERE id = ?",
-  ).run(phone, keep ? 1 : 0, JSON.stringify(address), customer.id);
+    "UPDATE customers SET phone = ?, default_address = COALESCE(?, default_address) WHERE id = ?",
+  ).run(phone, remembered ? JSON.stringify(remembered) : null, customer.id);
 }
 
 export function cancelOrder(shop: Shop, row: OrderRow): OrderRow {
