@@ -243,3 +243,50 @@ test("a long promo row keeps only the cards near its visible part in the page", 
   expect(Math.round(rowBox!.x + rowBox!.width - (lastBox!.x + lastBox!.width))).toBe(16);
   expect(await row.getByRole("button").count()).toBeLessThan(20);
 });
+
+test("one banner: no dots and no paging, even after a refresh brings more; promos without an end get no pill; a sold-out promo stays out of the row", async ({
+  page,
+}) => {
+  let loads = 0;
+  await page.route("**/api/pv/catalog", async (route) => {
+    const response = await route.fetch();
+    const catalog = (await response.json()) as {
+      products: Record<string, unknown>[];
+      banners: unknown[];
+    };
+    loads++;
+    const products = catalog.products.map((p) => ({
+      ...p,
+      promo_end: null,
+      // A promo that sold out.
+      ...(p.id === "khalas-500" ? { stock: "habis" } : {}),
+    }));
+    const banners = loads === 1 ? catalog.banners.slice(0, 1) : catalog.banners;
+    await route.fulfill({ response, json: { ...catalog, products, banners } });
+  });
+  await page.goto("/");
+  await expect(page.getByText("Promo 🔥")).toBeVisible();
+  await expect(page.getByTestId("promo-countdown")).toHaveCount(0);
+  await expect(page.getByTestId("banner-dots")).toHaveCount(0);
+  const promoRow = page.getByTestId("promo-row");
+  await expect(promoRow.getByRole("button").first()).toBeVisible();
+  await expect(promoRow.getByRole("button", { name: "Kurma Khalas 500 g" })).toHaveCount(0);
+
+  // A refresh brings three banners: dots show, but the carousel made with one does not page.
+  const box = await page.getByRole("heading", { name: "Palvesta ID" }).boundingBox();
+  if (!box) throw new Error("no header");
+  await page.mouse.move(box.x + 20, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 200, { steps: 10 });
+  await page.mouse.up();
+  const dots = page.getByTestId("banner-dots").locator("div");
+  await expect(dots).toHaveCount(3);
+  await page.waitForTimeout(6500);
+  await expect(dots.nth(0)).toHaveAttribute("data-active", "true");
+
+  // The sold-out promo is still in the grid.
+  await page.getByRole("textbox", { name: "Cari kurma" }).fill("khalas");
+  await expect(
+    page.getByRole("grid", { name: "Produk" }).getByRole("button", { name: "Kurma Khalas 500 g" }),
+  ).toBeVisible();
+});
