@@ -270,4 +270,35 @@ describe("unknown API paths", () => {
     expect(reply.status).toBe(404);
     expect(reply.body.message).toEqual(expect.any(String));
   });
+
+  it.each([
+    ["GET", "/api/pv/orders"],
+    ["DELETE", "/api/pv/catalog"],
+    ["GET", "/api/pv/orders/abc/cancel"],
+    ["GET", "/demo/faults"],
+    ["POST", "/demo/qris/abc"],
+  ])("answer a known address asked with %s %s with 405", async (method, path) => {
+    const reply = await shop.call(method, path, method === "GET" ? undefined : {});
+    expect(reply.status).toBe(405);
+    expect(reply.body.message).toBe(`Alamat ini tidak menerima permintaan ${method}.`);
+  });
+});
+
+describe("request bodies", () => {
+  it.each([
+    ["that are not JSON", "{bukan json", /bukan JSON/],
+    ["that are not an object", "[1, 2]", /objek JSON/],
+    ["nested too deeply", `{"note": ${"[".repeat(200)}${"]".repeat(200)}}`, /bertingkat/],
+  ])("are refused with 400 when %s", async (_what, body, message) => {
+    const token = await shop.signIn("sari@example.com");
+    const reply = await shop.call("POST", "/api/pv/reseller", body, token);
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toMatch(message);
+  });
+
+  it("larger than a megabyte are refused with 413", async () => {
+    const reply = await shop.call("POST", "/api/pv/devices", { token: "x".repeat(1_100_000) });
+    expect(reply.status).toBe(413);
+    expect(reply.body.message).toMatch(/terlalu besar/);
+  });
 });

@@ -12,7 +12,7 @@ import {
   upsertCustomer,
 } from "./auth";
 import { catalogJson, readStore } from "./catalog";
-import { originOf, refuse, serverTime } from "./http";
+import { originOf, refuse, refuseOtherMethods, serverTime } from "./http";
 import {
   cancelOrder,
   listOrders,
@@ -202,6 +202,7 @@ export function apiRoutes({ shop, auth, publicUrl }: ApiOptions): Hono {
     return c.json({ ok: true });
   });
 
+  refuseOtherMethods(api);
   api.all("*", () => refuse(404, "Alamat tidak dikenal."));
   return api;
 }

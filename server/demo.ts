@@ -6,7 +6,7 @@ import { customerByEmail, customerRecord, revokeTokens } from "./auth";
 import { bannerRow, productRow, readStore } from "./catalog";
 import type { Faults } from "./faults";
 import * as geo from "./geo";
-import { originOf, refuse, shopTime } from "./http";
+import { originOf, refuse, refuseOtherMethods, shopTime } from "./http";
 import { avatarSvg, bannerSvg, productSvg } from "./images";
 import {
   closePayment,
@@ -220,6 +220,7 @@ export function demoRoutes({ shop, faults, publicUrl }: DemoOptions): Hono {
   });
 
   demo.route("/admin", adminRoutes({ shop, faults, publicUrl }));
+  refuseOtherMethods(demo);
   demo.all("*", () => refuse(404, "Alamat tidak dikenal."));
   return demo;
 }

@@ -1,5 +1,5 @@
 // Refusals travel as HttpError and leave the server as {"message": "..."} with their status.
-import type { Context } from "hono";
+import type { Context, Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
 export class HttpError extends Error {
@@ -36,4 +36,15 @@ export function serverTime(date: Date): string {
 /** The shop's wall clock, Jakarta time (WIB, UTC+7 all year): "2026-12-20 06:15". */
 export function shopTime(date: Date): string {
   return new Date(date.getTime() + 7 * 3_600_000).toISOString().slice(0, 16).replace("T", " ");
+}
+
+/**
+ * Answers a known address asked with another method with 405 rather than "not found".
+ * Call it after the routes are registered.
+ */
+export function refuseOtherMethods(app: Hono): void {
+  const paths = new Set(app.routes.filter((r) => r.method !== "ALL").map((r) => r.path));
+  for (const path of paths) {
+    app.all(path, (c) => refuse(405, `Alamat ini tidak menerima permintaan ${c.req.method}.`));
+  }
 }

@@ -26,7 +26,25 @@ export async function jsonBody(c: Context): Promise<Fields> {
     throw new HttpError(400, "Isi permintaan bukan JSON yang valid.");
   }
   if (!isRecord(value)) refuse(400, "Isi permintaan harus berupa objek JSON.");
+  // Deep nesting would overflow the stack wherever the value is written out again.
+  if (depthOf(value) > MAX_DEPTH) refuse(400, "Isi permintaan terlalu bertingkat.");
   return new Fields(value);
+}
+
+const MAX_DEPTH = 32;
+
+/** How deeply arrays and objects nest in a parsed value, counted without recursion. */
+function depthOf(value: JsonValue): number {
+  let deepest = 0;
+  const stack: [JsonValue, number][] = [[value, 1]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [v, depth] = next;
+    if (v === null || typeof v !== "object") continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > MAX_DEPTH) break;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return deepest;
 }
 
 interface TextRule {
