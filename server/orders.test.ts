@@ -360,13 +360,8 @@ describe("a customer's orders", () => {
     );
     expect(reply.status).toBe(404);
     expect(reply.body.message).toBe("Pesanan tidak ditemukan.");
-    const own = await shop.call<Order>(
-      "GET",
-      `/api/collections/orders/records/${order.body.id}`,
-      undefined,
-      sari,
-    );
-    expect(own.body.status).toBe("baru");
+    const own = await fetchOrder(sari, order.body.id);
+    expect(own.status).toBe("baru");
   });
 
   it("asks a guest to sign in before listing", async () => {
@@ -426,13 +421,10 @@ describe("QRIS payments", () => {
     expect(page.headers.get("Content-Security-Policy")).toContain("default-src 'none'");
     const pay = await shop.shopApp.app.request(`http://shop.test${path}/pay`, { method: "POST" });
     expect(pay.status).toBe(303);
-    const after = await shop.call<Order>(
-      "GET",
-      `/api/collections/orders/records/${order.body.id}`,
-      undefined,
-      token,
-    );
-    expect(after.body).toMatchObject({ payment_status: "lunas", payment_url: "" });
+    expect(await fetchOrder(token, order.body.id)).toMatchObject({
+      payment_status: "lunas",
+      payment_url: "",
+    });
     expect((await shop.call("POST", `/api/pv/orders/${order.body.id}/pay`, {}, token)).status).toBe(
       409,
     );
@@ -442,22 +434,15 @@ describe("QRIS payments", () => {
     const token = await shop.signIn("sari@example.com");
     const order = await place(token);
     const oldPath = new URL(order.body.payment_url).pathname;
-    await shop.shopApp.app.request(`http://shop.test${oldPath}/fail`, { method: "POST" });
-    const failed = await shop.call<Order>(
-      "GET",
-      `/api/collections/orders/records/${order.body.id}`,
-      undefined,
-      token,
-    );
-    expect(failed.body).toMatchObject({ payment_status: "gagal", payment_url: "" });
+    await pressQris(order.body.payment_url, "fail");
+    expect(await fetchOrder(token, order.body.id)).toMatchObject({
+      payment_status: "gagal",
+      payment_url: "",
+    });
     const repaid = await shop.call<Order>("POST", `/api/pv/orders/${order.body.id}/pay`, {}, token);
     expect(repaid.body.payment_status).toBe("menunggu");
     expect(new URL(repaid.body.payment_url).pathname).not.toBe(oldPath);
-    const stale = await shop.shopApp.app.request(`http://shop.test${oldPath}/pay`, {
-      method: "POST",
-      headers: { Accept: "application/json" },
-    });
-    expect(stale.status).toBe(409);
+    expect((await pressQris(order.body.payment_url, "pay")).status).toBe(409);
   });
 
   it("expires an open payment after its time", async () => {
@@ -465,13 +450,10 @@ describe("QRIS payments", () => {
     shop = await makeShop({ qrisExpiryMs: 0 });
     const token = await shop.signIn("sari@example.com");
     const order = await place(token);
-    const { body } = await shop.call<Order>(
-      "GET",
-      `/api/collections/orders/records/${order.body.id}`,
-      undefined,
-      token,
-    );
-    expect(body).toMatchObject({ payment_status: "kedaluwarsa", payment_url: "" });
+    expect(await fetchOrder(token, order.body.id)).toMatchObject({
+      payment_status: "kedaluwarsa",
+      payment_url: "",
+    });
     const repaid = await shop.call<Order>("POST", `/api/pv/orders/${order.body.id}/pay`, {}, token);
     expect(repaid.body.payment_url).not.toBe("");
   });
