@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { demoIdToken, makeShop, type TestShop } from "./test-support";
+import { demoIdToken, makeShop, orderBody, type TestShop } from "./test-support";
 
 let shop: TestShop;
 beforeEach(async () => {
@@ -281,6 +281,28 @@ describe("unknown API paths", () => {
     const reply = await shop.call(method, path, method === "GET" ? undefined : {});
     expect(reply.status).toBe(405);
     expect(reply.body.message).toBe(`Alamat ini tidak menerima permintaan ${method}.`);
+  });
+});
+
+describe("ids and queries from outside", () => {
+  it.each([
+    "/api/collections/orders/records/..%2F..%2Fpv%2Fcatalog",
+    "/api/collections/orders/records/'%20OR%20'1'%3D'1",
+    "/api/pv/orders/a%2Fb/tracking",
+    "/demo/img/products/..%2F..%2Fpackage.json/1.svg",
+    "/demo/qris/..%2F..%2Fapi%2Fpv%2Fcatalog",
+  ])("find nothing for %s", async (path) => {
+    const token = await shop.signIn("sari@example.com");
+    await shop.call("POST", "/api/pv/orders", orderBody(), token);
+    const reply = await shop.call("GET", path, undefined, token);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain("sukari");
+  });
+
+  it("search areas as plain text", async () => {
+    const { status, body } = await shop.call("GET", "/api/pv/areas?q=%27%20OR%201%3D1%20--");
+    expect(status).toBe(200);
+    expect(body).toEqual({ areas: [] });
   });
 });
 
