@@ -5,6 +5,14 @@ import react from "@vitejs/plugin-react";
 // so a test run never overwrites the bundle that `npm start` serves.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // `npm run dev` beside the demo shop server (port 8080): same-origin requests reach it.
+  server: {
+    proxy: {
+      "/api": "http://127.0.0.1:8080",
+      "/demo": "http://127.0.0.1:8080",
+      "/privasi.html": "http://127.0.0.1:8080",
+    },
+  },
   build: {
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",
