@@ -3,6 +3,7 @@ import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { systemBack } from "../platform/system-back";
 import { connectHistory } from "./history-sync";
+import { keptLayerSx } from "./kept-layer";
 import { PageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
 
@@ -96,14 +97,8 @@ const PageLayer = memo(function PageLayer({
         if (event.target === event.currentTarget) setEntering(false);
       }}
       sx={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        overflowX: "hidden",
-        overscrollBehavior: "contain",
+        ...keptLayerSx(top),
         bgcolor: "background.default",
-        // Hidden, not removed: the page keeps its layout and scroll position.
-        visibility: top ? "visible" : "hidden",
         display: "flex",
         flexDirection: "column",
         ...(entering

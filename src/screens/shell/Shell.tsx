@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import Box from "@mui/material/Box";
 import { useBackHandler, useMessageBarInset } from "../../navigation/hooks";
+import { keptLayerSx } from "../../navigation/kept-layer";
 import { LoadState } from "../../services/app-state";
 import { AppScope } from "../../services/app-scope";
 import { CART_TOTALS_HEIGHT, CartScreen } from "../cart/CartScreen";
@@ -88,15 +89,7 @@ function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
       role="tabpanel"
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        overflowX: "hidden",
-        overscrollBehavior: "contain",
-        // Hidden, not removed: the tab keeps its layout and scroll position.
-        visibility: shown ? "visible" : "hidden",
-      }}
+      sx={keptLayerSx(shown)}
     >
       <TabScroller.Provider value={scroller}>{children}</TabScroller.Provider>
     </Box>
