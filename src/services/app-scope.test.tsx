@@ -11,6 +11,14 @@ function Watcher() {
   return <p>v{state.version}</p>;
 }
 
+let pickerDraws = 0;
+
+function Picker() {
+  pickerDraws++;
+  const reseller = AppScope.select((state) => state.reseller);
+  return <p>{reseller ? "reseller" : "retail"}</p>;
+}
+
 function Reader() {
   const state = AppScope.read();
   return <p>r{state.version}</p>;
@@ -31,9 +39,31 @@ describe("AppScope", () => {
     expect(screen.getByText("r0")).toBeTruthy();
   });
 
+  it("redraws views that select a value only when that value changes", () => {
+    const state = new AppState({ fetch: () => Promise.reject(new Error("offline")) });
+    pickerDraws = 0;
+    render(
+      <AppScope state={state}>
+        <Picker />
+      </AppScope>,
+    );
+    act(() => state.notify());
+    act(() => state.notify());
+    expect(screen.getByText("retail")).toBeTruthy();
+    expect(pickerDraws).toBe(1);
+
+    act(() => {
+      state.reseller = true;
+      state.notify();
+    });
+    expect(screen.getByText("reseller")).toBeTruthy();
+    expect(pickerDraws).toBe(2);
+  });
+
   it.each([
     ["of", Watcher],
     ["read", Reader],
+    ["select", Picker],
   ])("%s() throws a clear error without an AppScope above", (name, View) => {
     const quiet = console.error;
     console.error = () => {};

@@ -29,6 +29,17 @@ AppScope.of = function useAppStateOf(): AppState {
   return state;
 };
 
+/**
+ * One value picked from the AppState; the calling view redraws only when that value changes
+ * (compared with Object.is), so `pick` should return a primitive or a kept reference.
+ */
+AppScope.select = function useAppStateSelect<T>(pick: (state: AppState) => T): T {
+  const state = useScopedState("AppScope.select");
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const snapshot = () => pick(state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+};
+
 /** The AppState without subscribing, for event handlers and asynchronous actions. */
 AppScope.read = function useAppStateRead(): AppState {
   return useScopedState("AppScope.read");

@@ -1,6 +1,6 @@
-import Box from "@mui/material/Box";
+import { memo } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
+import { styled } from "@mui/material/styles";
 import type { Product } from "../../models/catalog";
 import { lowestPrice, unitPrice } from "../../pricing";
 import { AppScope } from "../../services/app-scope";
@@ -18,132 +18,148 @@ export interface ProductCardProps {
   eager?: boolean;
 }
 
-/** A product tile: picture with promo and stock labels, name, price and the wholesale "from" price. */
-export function ProductCard({ product, width, eager = false }: ProductCardProps) {
-  const { reseller } = AppScope.of();
+// A card is drawn for every visible tile, so its styles are built once here rather than on
+// each draw; only the width and the price colour vary, and those go inline.
+const Card = styled(ButtonBase, { skipSx: true })({
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+  // A card stretched by its grid row keeps its content at the top.
+  justifyContent: "flex-start",
+  textAlign: "left",
+  width: "100%",
+  // Fills a fixed-height tile (grid, promo row), where the picture then gives way.
+  height: "100%",
+  flexShrink: 0,
+  borderRadius: 14,
+  overflow: "hidden",
+  backgroundColor: palette.white,
+  // Clip the picture and the ripple to the rounded shape.
+  isolation: "isolate",
+  // styled() drops ButtonBase's `component` prop from the type; the component still takes it.
+}) as typeof ButtonBase;
+
+// Square, unless the tile is too short for picture and texts: then the picture gives way.
+const Media = styled("div", { skipSx: true })({
+  position: "relative",
+  width: "100%",
+  aspectRatio: "1",
+  flex: "0 1 auto",
+  minHeight: 0,
+});
+
+const PromoSpot = styled("div", { skipSx: true })({ position: "absolute", top: 8, left: 8 });
+
+const Veil = styled("div", { skipSx: true })({
+  position: "absolute",
+  inset: 0,
+  backgroundColor: "rgba(255, 255, 255, 0.7)",
+  display: "grid",
+  placeItems: "center",
+});
+
+const Texts = styled("div", { skipSx: true })({
+  padding: 10,
+  display: "flex",
+  flexDirection: "column",
+  gap: 4,
+  minWidth: 0,
+  flexShrink: 0,
+});
+
+const Name = styled("div", { skipSx: true })(({ theme }) => theme.typography.bodyMedium, {
+  margin: 0,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+});
+
+const PriceRow = styled("div", { skipSx: true })({
+  display: "flex",
+  alignItems: "flex-end",
+  minWidth: 0,
+});
+
+const Price = styled("span", { skipSx: true })(({ theme }) => theme.typography.titleSmall, {
+  margin: 0,
+  fontWeight: 800,
+  minWidth: 0,
+  overflowWrap: "anywhere",
+});
+
+const Unit = styled("span", { skipSx: true })(({ theme }) => theme.typography.bodySmall, {
+  margin: 0,
+  color: palette.muted,
+  flexShrink: 0,
+  whiteSpace: "nowrap",
+  lineHeight: "18px",
+});
+
+const BasePrice = styled("div", { skipSx: true })(({ theme }) => theme.typography.bodySmall, {
+  margin: 0,
+  color: palette.muted,
+  textDecoration: "line-through",
+});
+
+const Wholesale = styled("div", { skipSx: true })(({ theme }) => theme.typography.bodySmall, {
+  margin: 0,
+  color: palette.brown,
+  fontWeight: 600,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+});
+
+const promoPrice = { color: palette.promoRed } as const;
+const normalPrice = { color: palette.green } as const;
+
+/**
+ * A product tile: picture with promo and stock labels, name, price and the wholesale "from" price.
+ * It redraws when its product or the reseller status changes, not on every cart change.
+ */
+export const ProductCard = memo(function ProductCard({
+  product,
+  width,
+  eager = false,
+}: ProductCardProps) {
+  const reseller = AppScope.select((state) => state.reseller);
   const card = unitPrice(product, 1, reseller);
   const lowest = lowestPrice(product, reseller);
   return (
-    <ButtonBase
+    <Card
       component="article"
       aria-label={product.name}
       onClick={() => void openProduct(product)}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        // A card stretched by its grid row keeps its content at the top.
-        justifyContent: "flex-start",
-        textAlign: "left",
-        width: width ?? "100%",
-        // Fills a fixed-height tile (grid, promo row), where the picture then gives way.
-        height: "100%",
-        flexShrink: 0,
-        borderRadius: "14px",
-        overflow: "hidden",
-        bgcolor: palette.white,
-        // Clip the picture and the ripple to the rounded shape.
-        isolation: "isolate",
-      }}
+      style={width === undefined ? undefined : { width }}
     >
-      {/* Square, unless the tile is too short for picture and texts: then the picture gives way. */}
-      <Box
-        sx={{
-          position: "relative",
-          width: "100%",
-          aspectRatio: "1",
-          flex: "0 1 auto",
-          minHeight: 0,
-        }}
-      >
+      <Media>
         <ProductImage url={product.thumb} radius={0} eager={eager} />
         {product.hasPromo && (
-          <Box sx={{ position: "absolute", top: 8, left: 8 }}>
+          <PromoSpot>
             <Tag text="PROMO" color={palette.white} background={palette.promoRed} />
-          </Box>
+          </PromoSpot>
         )}
         {product.soldOut && (
-          <Box
-            sx={{
-              position: "absolute",
-              inset: 0,
-              bgcolor: "rgba(255, 255, 255, 0.7)",
-              display: "grid",
-              placeItems: "center",
-            }}
-          >
+          <Veil>
             <Tag text="Stok habis" color={palette.muted} />
-          </Box>
+          </Veil>
         )}
-      </Box>
-      <Box
-        sx={{
-          p: "10px",
-          display: "flex",
-          flexDirection: "column",
-          gap: "4px",
-          minWidth: 0,
-          flexShrink: 0,
-        }}
-      >
-        <Typography
-          variant="bodyMedium"
-          sx={{
-            fontWeight: 700,
-            lineHeight: 1.2,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {product.name}
-        </Typography>
-        <Box sx={{ display: "flex", alignItems: "flex-end", minWidth: 0 }}>
-          <Typography
-            component="span"
-            variant="titleSmall"
-            sx={{
-              fontWeight: 800,
-              color: card.kind === "promo" ? palette.promoRed : palette.green,
-              minWidth: 0,
-              overflowWrap: "anywhere",
-            }}
-          >
+      </Media>
+      <Texts>
+        <Name>{product.name}</Name>
+        <PriceRow>
+          <Price style={card.kind === "promo" ? promoPrice : normalPrice}>
             {rupiah(card.price)}
-          </Typography>
-          <Typography
-            component="span"
-            variant="bodySmall"
-            sx={{ color: palette.muted, flexShrink: 0, whiteSpace: "nowrap", lineHeight: "18px" }}
-          >
-            {` /${product.unit}`}
-          </Typography>
-        </Box>
-        {card.price < card.base && (
-          <Typography
-            variant="bodySmall"
-            sx={{ color: palette.muted, textDecoration: "line-through" }}
-          >
-            {rupiah(card.base)}
-          </Typography>
-        )}
-        {lowest < card.price && (
-          <Typography
-            variant="bodySmall"
-            sx={{
-              color: palette.brown,
-              fontWeight: 600,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {`Grosir mulai ${rupiah(lowest)}`}
-          </Typography>
-        )}
-      </Box>
-    </ButtonBase>
+          </Price>
+          <Unit>{` /${product.unit}`}</Unit>
+        </PriceRow>
+        {card.price < card.base && <BasePrice>{rupiah(card.base)}</BasePrice>}
+        {lowest < card.price && <Wholesale>{`Grosir mulai ${rupiah(lowest)}`}</Wholesale>}
+      </Texts>
+    </Card>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import Box from "@mui/material/Box";
+import { styled } from "@mui/material/styles";
 import { palette } from "../../theme/palette";
 
 export interface ProductImageProps {
@@ -15,6 +15,38 @@ export interface ProductImageProps {
 
 type Status = "loading" | "loaded" | "failed";
 
+// Built once: these widgets are drawn for every visible tile, so no style work per draw.
+const Frame = styled("div", { skipSx: true })({
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  backgroundColor: palette.sand,
+});
+
+const Placeholder = styled("div", { skipSx: true })({
+  position: "absolute",
+  inset: 0,
+  display: "grid",
+  placeItems: "center",
+  fontSize: 34,
+  lineHeight: 1,
+});
+
+const Picture = styled("img", { skipSx: true })({
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  objectPosition: "center",
+  opacity: 1,
+  transition: "opacity 150ms ease-out",
+});
+
+// Until it has loaded, the picture stays see-through over the placeholder.
+const hidden = { opacity: 0 } as const;
+
 /**
  * A network image that covers its box, which the parent sizes (width and height, or an aspect
  * ratio). The sand placeholder with a palm shows while loading and in place of a broken image,
@@ -26,36 +58,14 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
   const status: Status = state.url === url ? state.status : "loading";
   const settle = (next: Status) => setState({ url, status: next });
   return (
-    <Box
+    <Frame
       role={alt ? "img" : undefined}
       aria-label={alt || undefined}
-      sx={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        overflow: "hidden",
-        borderRadius: `${radius}px`,
-        bgcolor: palette.sand,
-      }}
+      style={{ borderRadius: `${radius}px` }}
     >
-      {status !== "loaded" && (
-        <Box
-          aria-hidden
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "grid",
-            placeItems: "center",
-            fontSize: 34,
-            lineHeight: 1,
-          }}
-        >
-          🌴
-        </Box>
-      )}
+      {status !== "loaded" && <Placeholder aria-hidden>🌴</Placeholder>}
       {url !== "" && status !== "failed" && (
-        <Box
-          component="img"
+        <Picture
           key={url}
           src={url}
           alt=""
@@ -70,18 +80,9 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
           }}
           onLoad={() => settle("loaded")}
           onError={() => settle("failed")}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            objectPosition: "center",
-            opacity: status === "loaded" ? 1 : 0,
-            transition: "opacity 150ms ease-out",
-          }}
+          style={status === "loaded" ? undefined : hidden}
         />
       )}
-    </Box>
+    </Frame>
   );
 }

@@ -1,5 +1,4 @@
-import Box from "@mui/material/Box";
-import { alpha } from "@mui/material/styles";
+import { alpha, styled } from "@mui/material/styles";
 
 export interface TagProps {
   text: string;
@@ -9,27 +8,21 @@ export interface TagProps {
   background?: string;
 }
 
+// Styles are built once; only the two colours vary per tag, so they go inline.
+const Pill = styled("span", { skipSx: true })({
+  display: "inline-flex",
+  alignItems: "center",
+  flexShrink: 0,
+  padding: "3px 8px",
+  // Far beyond half the height, so both ends stay fully round.
+  borderRadius: 3996,
+  fontSize: 11,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  whiteSpace: "nowrap",
+});
+
 /** A small pill-shaped label. */
 export function Tag({ text, color, background }: TagProps) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        flexShrink: 0,
-        px: "8px",
-        py: "3px",
-        borderRadius: 999,
-        bgcolor: background ?? alpha(color, 0.12),
-        color,
-        fontSize: 11,
-        fontWeight: 700,
-        lineHeight: 1.2,
-        whiteSpace: "nowrap",
-      }}
-    >
-      {text}
-    </Box>
-  );
+  return <Pill style={{ color, backgroundColor: background ?? alpha(color, 0.12) }}>{text}</Pill>;
 }
