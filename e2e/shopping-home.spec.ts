@@ -10,6 +10,16 @@ const sectionTitle = (page: Page) =>
 const banners = (page: Page) => page.getByRole("region", { name: "Banner promo" });
 const promoRow = (page: Page) => page.getByRole("region", { name: "Produk promo" });
 
+/** Pulls the home list down from its header, as a finger would, to refresh the catalogue. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByRole("heading", { name: "Palvesta ID" }).boundingBox();
+  if (!box) throw new Error("no header");
+  await page.mouse.move(box.x + 20, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 200, { steps: 10 });
+  await page.mouse.up();
+}
+
 async function catalogSize(api: (m: string, p: string) => Promise<unknown>): Promise<number> {
   const catalog = (await api("GET", "/api/pv/catalog")) as { products: unknown[] };
   return catalog.products.length;
@@ -161,16 +171,7 @@ test("pulling the list down refreshes the catalogue; a failed refresh shows the 
     times: 1,
   });
 
-  const pull = async () => {
-    const box = await page.getByRole("heading", { name: "Palvesta ID" }).boundingBox();
-    if (!box) throw new Error("no header");
-    await page.mouse.move(box.x + 20, box.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, box.y + 200, { steps: 10 });
-    await page.mouse.up();
-  };
-
-  await pull();
+  await pullDown(page);
   const spinner = page.getByRole("status", { name: "Memuat ulang katalog" });
   await expect(spinner).toBeVisible();
   await expect(spinner).toHaveCount(0, { timeout: 5000 });
@@ -182,7 +183,7 @@ test("pulling the list down refreshes the catalogue; a failed refresh shows the 
     status: 503,
     times: 1,
   });
-  await pull();
+  await pullDown(page);
   await expect(
     page.getByText("Sedang offline — harga yang tampil mungkin belum terbaru."),
   ).toBeVisible();
@@ -273,12 +274,7 @@ test("one banner: no dots and no paging, even after a refresh brings more; promo
   await expect(promoRow.getByRole("button", { name: "Kurma Khalas 500 g" })).toHaveCount(0);
 
   // A refresh brings three banners: dots show, but the carousel made with one does not page.
-  const box = await page.getByRole("heading", { name: "Palvesta ID" }).boundingBox();
-  if (!box) throw new Error("no header");
-  await page.mouse.move(box.x + 20, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, box.y + 200, { steps: 10 });
-  await page.mouse.up();
+  await pullDown(page);
   const dots = page.getByTestId("banner-dots").locator("div");
   await expect(dots).toHaveCount(3);
   await page.waitForTimeout(6500);
