@@ -74,6 +74,8 @@ export function ProductScreen({ productId }: { productId: string }) {
   const add = () => {
     state.addToCart(product, qty);
     showMessage(addedMessage(qty, product.unit, product.name), {
+      // Quick adds replace each other's bar instead of queueing for seconds.
+      kind: "cart-added",
       action: {
         label: "Lihat",
         color: palette.gold,
