@@ -57,6 +57,8 @@ export function CartLineCard({ line }: { line: CartLine }) {
           <Box
             sx={{
               display: "flex",
+              // A total too wide to sit beside the stepper goes under it, still at the end.
+              flexWrap: "wrap",
               alignItems: "center",
               justifyContent: "space-between",
               gap: 1,
@@ -64,7 +66,7 @@ export function CartLineCard({ line }: { line: CartLine }) {
             }}
           >
             <QtyStepper value={qty} min={0} compact onChanged={(n) => state.setQty(product, n)} />
-            <Typography data-testid="line-total" sx={{ fontWeight: 800 }}>
+            <Typography data-testid="line-total" sx={{ fontWeight: 800, ml: "auto" }}>
               <TabularDigits text={rupiah(price.price * qty)} />
             </Typography>
           </Box>
