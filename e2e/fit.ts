@@ -49,9 +49,13 @@ export async function cutPrices(roots: Locator, onScreen = true): Promise<string
           let offset = at + 2;
           const digits = /^-?[\d,]*/;
           offset += (digits.exec(data.slice(offset))?.[0] ?? "").length;
-          // The amount runs on into the following text nodes while they hold digits only.
-          if (offset === data.length) {
-            const rest = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          // The amount runs on into the following text nodes of its holder (digit boxes).
+          let holder = node.parentElement;
+          while (holder && holder !== root && !price.test(holder.textContent ?? "")) {
+            holder = holder.parentElement;
+          }
+          if (offset === data.length && holder) {
+            const rest = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
             rest.currentNode = node;
             for (let next = rest.nextNode(); next; next = rest.nextNode()) {
               const more = /^[\d,]+/.exec(next.textContent ?? "")?.[0] ?? "";
@@ -67,10 +71,13 @@ export async function cutPrices(roots: Locator, onScreen = true): Promise<string
         }
       }
       for (const amount of amounts) {
-        const tops = new Set(
-          [...amount.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
-        );
-        if (tops.size > 1) faults.push(`broken inside the amount: "${amount.toString()}"`);
+        // Digit boxes and text report different tops on one line: two parts are on different
+        // lines only when one lies wholly below the other.
+        const rects = [...amount.getClientRects()].filter((r) => r.width > 0);
+        const top = Math.min(...rects.map((r) => r.bottom));
+        if (rects.some((r) => r.top >= top - 1)) {
+          faults.push(`broken inside the amount: "${amount.toString()}"`);
+        }
       }
       for (const holder of holders) {
         const text = (holder.textContent ?? "").trim();

@@ -164,24 +164,39 @@ for (const viewport of [
     });
 
     test("three quick adds leave one bar, and Lihat leaves none behind", async ({ page }) => {
+      // The page's clock stands still but for the steps below: a bar's own 4 seconds pass only
+      // when told, its animations in the short steps.
+      await page.clock.install();
       await page.goto("/p/sukari-curah-kg");
       await expect(addButton(page)).toBeVisible();
-      await addButton(page).click();
-      await page.getByRole("button", { name: "Tambah", exact: true }).click();
-      await addButton(page).click();
-      await page.getByRole("button", { name: "Tambah", exact: true }).click();
-      await addButton(page).click();
+      await page.clock.pauseAt(Date.now() + 2000);
       const bar = page.getByRole("alert");
-      await expect(bar).toHaveText(/^3 kg Kurma Sukari Curah masuk keranjang/);
-      await expect(bar).toHaveCount(1);
-      // When it has run out nothing follows: a queued bar would take its place in one step.
-      await expect(bar).toHaveCount(0, { timeout: 8000 });
+      const plus = page.getByRole("button", { name: "Tambah", exact: true });
+      for (const qty of [1, 2, 3]) {
+        if (qty > 1) await plus.click();
+        await addButton(page).click();
+        await page.clock.runFor(1000);
+        // The newest replaced the one showing, long before that one's time was up.
+        await expect(bar).toHaveText(new RegExp(`^${qty} kg Kurma Sukari Curah masuk keranjang`));
+        await expect(bar).toHaveCount(1);
+      }
+      // When it has run out nothing follows.
+      await page.clock.runFor(5000);
+      await expect(bar).toHaveCount(0);
+      await page.clock.runFor(5000);
+      await expect(bar).toHaveCount(0);
       await expect(addButton(page)).toHaveText("Tambah · Rp300,000 (+6)");
 
       // Three more, then "Lihat": the cart shows with no bar left over.
-      for (let i = 0; i < 3; i++) await addButton(page).click();
+      for (let i = 0; i < 3; i++) {
+        await addButton(page).click();
+        await page.clock.runFor(300);
+      }
       await bar.getByRole("button", { name: "Lihat" }).click();
+      await page.clock.runFor(1000);
       await expect(page.getByRole("heading", { name: "Keranjang" })).toBeVisible();
+      await expect(bar).toHaveCount(0);
+      await page.clock.runFor(5000);
       await expect(bar).toHaveCount(0);
       await expect(
         page
