@@ -11,7 +11,13 @@ const logo = readFileSync(path.join(root, "assets", "logo.svg"), "utf8");
 const cream = "#FBF8EF";
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-const splashPort = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const splashPort = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 /** `logoShare` is the logo's width as a share of the picture's shorter side. */
 function html(width, height, logoShare, background, round) {
@@ -32,7 +38,11 @@ async function draw(file, width, height, logoShare, background, round = false) {
   await page.setViewportSize({ width, height });
   await page.setContent(html(width, height, logoShare, background, round));
   mkdirSync(path.dirname(file), { recursive: true });
-  await page.screenshot({ path: file, omitBackground: background === "transparent", clip: { x: 0, y: 0, width, height } });
+  await page.screenshot({
+    path: file,
+    omitBackground: background === "transparent",
+    clip: { x: 0, y: 0, width, height },
+  });
 }
 
 for (const [name, scale] of Object.entries(densities)) {

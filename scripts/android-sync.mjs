@@ -17,4 +17,6 @@ if (stray.length > 0) {
   console.error(`✗ the Android web assets hold test or demo files:\n  ${stray.join("\n  ")}`);
   process.exit(1);
 }
-console.log(`✓ ${files.length} web files in ${path.relative(root, assets)}, none for demo or tests`);
+console.log(
+  `✓ ${files.length} web files in ${path.relative(root, assets)}, none for demo or tests`,
+);
