@@ -137,3 +137,18 @@ describe("app/build.gradle", () => {
     expect(env).toMatch(/^VITE_APP_LINK_HOST=[a-z0-9.-]+\.[a-z]+$/m);
   });
 });
+
+describe("index.html", () => {
+  // On old web views Capacitor inserts its bridge as an inline script right after a bare
+  // "<head>"; a policy meta tag after that point does not govern it.
+  const html = readFileSync(path.join(root, "index.html"), "utf8");
+
+  it("opens its head with a bare <head> that Capacitor can find", () => {
+    expect(html).toContain("<head>");
+  });
+
+  it("puts any Content-Security-Policy after the head's start", () => {
+    const policy = html.search(/http-equiv=["']Content-Security-Policy["']/i);
+    if (policy >= 0) expect(policy).toBeGreaterThan(html.indexOf("<head>"));
+  });
+});
