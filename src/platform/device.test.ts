@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { androidDeviceOf, deviceInfo } from "./device";
+import { androidDeviceOf, deviceInfoOn } from "./device";
 
 describe("androidDeviceOf()", () => {
   it("reads manufacturer, model and release of an Android phone", () => {
@@ -20,7 +20,7 @@ describe("androidDeviceOf()", () => {
   });
 
   it("fails when the plugin cannot read the device", async () => {
-    const source = deviceInfo({ getInfo: () => Promise.reject(new Error("not implemented")) });
+    const source = deviceInfoOn({ getInfo: () => Promise.reject(new Error("not implemented")) });
     await expect(source.android()).rejects.toThrow("not implemented");
   });
 });

@@ -21,8 +21,11 @@ export function androidDeviceOf(
   return { manufacturer: info.manufacturer, model: info.model, release: info.osVersion };
 }
 
-export function deviceInfo(plugin: Pick<typeof Device, "getInfo"> = Device): DeviceInfoSource {
+/** Capacitor's device information; on a web page it reads the browser's user agent. */
+export function deviceInfoOn(plugin: Pick<typeof Device, "getInfo">): DeviceInfoSource {
   return {
     android: async () => androidDeviceOf(await plugin.getInfo()),
   };
 }
+
+export const deviceInfo = (): DeviceInfoSource => deviceInfoOn(Device);

@@ -7,7 +7,7 @@ import type {
 } from "@capacitor-firebase/messaging";
 import { describe, expect, it, vi } from "vitest";
 import { PushServiceCore } from "../../services/push-service";
-import { type FirebasePlugins, firebasePush } from "./android";
+import { type FirebasePlugins, androidPushOn } from "./android";
 
 type Events = {
   tokenReceived: TokenReceivedEvent;
@@ -63,7 +63,7 @@ function service(fake: FakeFirebase) {
   const log: string[] = [];
   const sent: { url: string; init: RequestInit }[] = [];
   const push = new PushServiceCore({
-    platform: async () => firebasePush(fake),
+    platform: async () => androidPushOn(fake),
     device: {
       android: async () => ({ manufacturer: "Samsung", model: "SM-A155F", release: "14" }),
     },

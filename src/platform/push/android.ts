@@ -28,7 +28,7 @@ function messageOf(n: Notification | undefined): PushMessage {
  * Firebase Cloud Messaging through the Capacitor plugins. Without google-services.json the
  * phone has no default Firebase app, so `init` fails and push stays off.
  */
-export function firebasePush(plugins: FirebasePlugins): PushPlatform {
+export function androidPushOn(plugins: FirebasePlugins): PushPlatform {
   const { app, messaging } = plugins;
   return {
     async init() {
@@ -69,7 +69,7 @@ export function firebasePush(plugins: FirebasePlugins): PushPlatform {
   };
 }
 
-export const androidPush: PushPlatform = firebasePush({
+export const androidPush: PushPlatform = androidPushOn({
   app: FirebaseApp,
   messaging: FirebaseMessaging,
 });
