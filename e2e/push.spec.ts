@@ -109,7 +109,7 @@ test("a promo with a picture shows the dialog, and Lihat opens the product", asy
     notification: {
       title: "Promo Khalas",
       body: "Diskon 20% hari ini",
-      image: "/demo/img/banner/promo.svg",
+      image: "/demo/img/banners/promo-ajwa.svg",
     },
   });
   const dialog = page.getByRole("dialog", { name: "Promo Khalas" });
@@ -126,7 +126,7 @@ test("a picture without a product offers only Tutup", async ({ page, shop }) => 
   const token = await start(page);
   await send(shop, token, {
     data: {},
-    notification: { title: "Ramadan", body: "", image: "/demo/img/banner/ramadan.svg" },
+    notification: { title: "Ramadan", body: "", image: "/demo/img/banners/grosir-curah.svg" },
   });
   const dialog = page.getByRole("dialog", { name: "Ramadan" });
   await expect(dialog.getByRole("button", { name: "Tutup" })).toBeVisible();
