@@ -13,7 +13,7 @@ const GalleryScreen = lazy(() => import("./screens/gallery/GalleryScreen"));
 async function main(): Promise<void> {
   await PushService.initFirebase();
   const state = new AppState();
-  PushService.use({ authToken: () => state.api.token });
+  PushService.configure({ authToken: () => state.api.token });
   await state.init();
 
   const container = document.getElementById("root");

@@ -109,7 +109,7 @@ export class PushServiceCore {
   }
 
   /** Hands in the services start-up made; before `initFirebase`. */
-  use(deps: Partial<PushServiceDeps>): void {
+  configure(deps: Partial<PushServiceDeps>): void {
     this.deps = { ...this.deps, ...deps };
   }
 
