@@ -210,3 +210,63 @@ export async function scrollThrough(
   }
   await check();
 }
+
+/**
+ * Points of the `size` × `size` area around `control` that a tap must reach it from (`grow` as
+ * in the stepper: sideways only away from its neighbour) which land on something else; with
+ * `size` 0, points along the control's own edges. Empty when all reach it.
+ */
+export async function missedTaps(
+  control: Locator,
+  grow: "around" | "start" | "end",
+  size = 48,
+): Promise<string[]> {
+  return control.evaluate(
+    (el, { grow, size }) => {
+      const box = el.getBoundingClientRect();
+      const extraX = Math.max(0, size - box.width);
+      const extraY = Math.max(0, size - box.height);
+      const left = box.left - (grow === "around" ? extraX / 2 : grow === "start" ? extraX : 0);
+      const top = box.top - extraY / 2;
+      const right = left + Math.max(size, box.width);
+      const bottom = top + Math.max(size, box.height);
+      const midX = (left + right) / 2;
+      const midY = (top + bottom) / 2;
+      // A control's own rounded corners do not take taps: without a grown area, edge middles.
+      const points: Array<[number, number]> =
+        size > 0
+          ? [
+              [left + 1, top + 1],
+              [right - 1, top + 1],
+              [left + 1, bottom - 1],
+              [right - 1, bottom - 1],
+              [midX, top + 1],
+              [midX, bottom - 1],
+            ]
+          : [
+              [left + 1, midY],
+              [right - 1, midY],
+              [midX, top + 1],
+              [midX, bottom - 1],
+            ];
+      return points
+        .filter(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return !(hit && (hit === el || el.contains(hit)));
+        })
+        .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+    },
+    { grow, size },
+  );
+}
+
+/** The width of each element's text, to a tenth of a pixel. */
+export async function textWidths(elements: Locator): Promise<number[]> {
+  return elements.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Math.round(range.getBoundingClientRect().width * 10) / 10;
+    }),
+  );
+}

@@ -2,7 +2,7 @@
 // quick adds do not pile up message bars, and the banners slide in their set time.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { cutPrices, gridRows, scrollThrough, wrappedLines } from "./fit";
+import { cutPrices, gridRows, missedTaps, scrollThrough, textWidths, wrappedLines } from "./fit";
 
 const shot = (name: string) => ({ path: test.info().outputPath(name) });
 
@@ -247,3 +247,156 @@ for (const viewport of [
     });
   });
 }
+
+test.describe("details at 360 × 640", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  /** Widest less narrowest: below a pixel, digit boxes at different sub-pixel offsets. */
+  const spread = (widths: number[]) => Math.max(...widths) - Math.min(...widths);
+
+  /** The tooltip of the last pressed button would lie over the area measured next. */
+  async function noTooltip(page: Page): Promise<void> {
+    await page.mouse.move(200, 100);
+    await expect(page.getByRole("tooltip")).toHaveCount(0);
+  }
+
+  /** Two products whose prices hold the narrowest and the widest digits. */
+  async function digitsCatalog(page: Page): Promise<void> {
+    await page.route("**/api/pv/catalog", async (route) => {
+      const response = await route.fetch();
+      const catalog = (await response.json()) as { products: unknown[] };
+      const products = [
+        ...catalog.products,
+        {
+          id: "kurma-satu",
+          name: "Kurma Satu",
+          price: 188_888,
+          tiers: [
+            { min_qty: 10, price: 111_111 },
+            { min_qty: 50, price: 100_000 },
+          ],
+          unit: "kg",
+        },
+        { id: "kurma-nol", name: "Kurma Nol", price: 100_000, unit: "kg" },
+      ];
+      await route.fulfill({ response, json: { ...catalog, products } });
+    });
+  }
+
+  test("tier prices and line totals take the same width for the same number of digits", async ({
+    page,
+  }) => {
+    await digitsCatalog(page);
+    await page.goto("/p/kurma-satu");
+    const prices = page
+      .getByRole("table")
+      .getByRole("row")
+      .getByRole("cell")
+      .filter({ hasText: /^Rp/ });
+    await expect(prices).toHaveText(["Rp188,888", "Rp111,111", "Rp100,000"]);
+    expect(spread(await textWidths(prices))).toBeLessThan(1);
+
+    await page.getByRole("button", { name: /^Tambah ·/ }).click();
+    await page.goto("/p/kurma-nol");
+    await page.getByRole("button", { name: /^Tambah ·/ }).click();
+    // Ten of the first at its tier price: Rp1,111,110 against Rp1,000,000.
+    await page.goto("/");
+    await page.getByRole("button", { name: "Keranjang" }).click();
+    const one = page.getByRole("listitem", { name: "Kurma Satu" });
+    await one.getByRole("button", { name: /^Jumlah/ }).click();
+    await page.getByRole("dialog").getByRole("textbox").fill("10");
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    const zero = page.getByRole("listitem", { name: "Kurma Nol" });
+    await zero.getByRole("button", { name: /^Jumlah/ }).click();
+    await page.getByRole("dialog").getByRole("textbox").fill("10");
+    await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+    const totals = page.getByTestId("line-total");
+    await expect(totals).toHaveText(["Rp1,111,110", "Rp1,000,000"]);
+    expect(spread(await textWidths(totals))).toBeLessThan(1);
+  });
+
+  test("cards keep the blank before the unit", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("textbox", { name: "Cari kurma" }).fill("sukari al qassim");
+    const card = page
+      .getByRole("grid", { name: "Produk" })
+      .getByRole("button", { name: "Kurma Sukari Al Qassim 1 kg" });
+    await expect(card).toContainText("Rp150,000 /box");
+    // Between the amount's last digit and the slash lies a drawn blank.
+    const gap = await card.getByText("Rp150,000", { exact: true }).evaluate((price) => {
+      const unit = price.nextElementSibling!.firstChild!;
+      const slash = document.createRange();
+      slash.setStart(unit, 1);
+      slash.setEnd(unit, 2);
+      return slash.getBoundingClientRect().left - price.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(2);
+  });
+
+  test("stepper and chat buttons are tappable over 48 × 48; the number between stays tappable", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    expect(await missedTaps(page.getByRole("button", { name: "Chat admin" }), "around")).toEqual(
+      [],
+    );
+
+    await page.goto("/p/sukari-curah-kg");
+    await page.getByRole("button", { name: "Tambah", exact: true }).click();
+    await noTooltip(page);
+    const bar = page.getByRole("button", { name: /^Jumlah 2,/ }).locator("..");
+    expect(await missedTaps(bar.getByRole("button", { name: "Kurangi" }), "start")).toEqual([]);
+    expect(
+      await missedTaps(bar.getByRole("button", { name: "Tambah", exact: true }), "end"),
+    ).toEqual([]);
+    expect(await missedTaps(page.getByRole("button", { name: /^Jumlah 2,/ }), "around", 0)).toEqual(
+      [],
+    );
+    expect(await missedTaps(page.getByRole("button", { name: "Tanya admin" }), "around")).toEqual(
+      [],
+    );
+    await page.getByRole("button", { name: /^Tambah ·/ }).click();
+
+    await page.goto("/");
+    await page.getByRole("button", { name: "Keranjang" }).click();
+    const line = page.getByRole("listitem", { name: "Kurma Sukari Curah" });
+    const minus = line.getByRole("button", { name: "Kurangi" });
+    const plus = line.getByRole("button", { name: "Tambah", exact: true });
+    // Drawn as before: 32 × 32.
+    expect(await minus.boundingBox()).toMatchObject({ width: 32, height: 32 });
+    expect(await missedTaps(minus, "start")).toEqual([]);
+    expect(await missedTaps(plus, "end")).toEqual([]);
+    expect(await missedTaps(line.getByRole("button", { name: /^Jumlah/ }), "around", 0)).toEqual(
+      [],
+    );
+    // A tap just left of the drawn minus button counts; the picture beside it keeps its own area.
+    const box = (await minus.boundingBox())!;
+    await page.mouse.click(box.x - 12, box.y + box.height / 2);
+    await expect(line.getByRole("button", { name: /^Jumlah 1,/ })).toBeVisible();
+    await noTooltip(page);
+    expect(await missedTaps(line.getByRole("button", { name: /^Buka / }), "around", 0)).toEqual([]);
+  });
+
+  test("a cart line whose product is sold out says Stok habis; the others do not", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByText("Semua kurma")).toBeVisible();
+    await storeCart(page, ["ajwa-al-madinah-1kg", "sukari-curah-kg"], 1);
+    await page.reload();
+    await page.getByRole("button", { name: "Keranjang" }).click();
+    const soldOut = page.getByRole("listitem", { name: "Kurma Ajwa Al Madinah 1 kg" });
+    await expect(soldOut.getByText("Stok habis", { exact: true })).toBeVisible();
+    await expect(soldOut.getByText("Stok habis", { exact: true })).toHaveCSS(
+      "color",
+      "rgb(102, 115, 107)",
+    );
+    await expect(
+      page.getByRole("listitem", { name: "Kurma Sukari Curah" }).getByText("Stok habis"),
+    ).toHaveCount(0);
+    // It keeps its price and still counts in the total.
+    await expect(soldOut.getByTestId("line-total")).toHaveText("Rp340,000");
+    await expect(page.getByTestId("cart-totals")).toContainText("Rp440,000");
+    await page.screenshot(shot("cart-sold-out-360.png"));
+  });
+});

@@ -28,12 +28,12 @@ export function CartLineCard({ line }: { line: CartLine }) {
       aria-label={product.name}
       sx={{ backgroundColor: palette.white, borderRadius: "14px", p: 1.5 }}
     >
-      <Box sx={{ display: "flex", gap: 1.5 }}>
+      {/* 16 apart: room for the minus button's tappable area, which reaches 16 to its left. */}
+      <Box sx={{ display: "flex", gap: 2 }}>
         <ButtonBase
           aria-label={`Buka ${product.name}`}
           onClick={() => openProduct(product)}
-          // Above the stepper's widened tappable area, which reaches under the picture's edge.
-          sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "10px", zIndex: 1 }}
+          sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "10px" }}
         >
           <ProductImage url={product.thumb} radius={10} alt="" />
         </ButtonBase>

@@ -47,7 +47,7 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
           disabled={onPress === undefined}
           onClick={onPress}
           sx={{
-            ...hitAreaSx(size.box, size.box, grow),
+            ...hitAreaSx(size.box, size.box, grow, 1),
             width: size.box,
             height: size.box,
             p: 0,

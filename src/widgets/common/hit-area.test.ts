@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hitArea, type Grow } from "./hit-area";
+import { hitArea, hitAreaSx, type Grow } from "./hit-area";
 
 describe("hitArea()", () => {
   it.each<
@@ -35,5 +35,18 @@ describe("hitArea()", () => {
     // The tappable size is at least 48 in both directions.
     expect(width - area.left - area.right).toBeGreaterThanOrEqual(48);
     expect(height - area.top - area.bottom).toBeGreaterThanOrEqual(48);
+  });
+});
+
+describe("hitAreaSx()", () => {
+  it("places the area from inside the border, so a bordered button still reaches 48", () => {
+    // A 32 px stepper button with a 1 px border: its padding edge is 30 px across.
+    expect(hitAreaSx(32, 32, "start", 1)["&::before"]).toMatchObject({
+      top: "-9px",
+      bottom: "-9px",
+      left: "-17px",
+      right: "-1px",
+    });
+    expect(hitAreaSx(40, 40)["&::before"]).toMatchObject({ top: "-4px", left: "-4px" });
   });
 });

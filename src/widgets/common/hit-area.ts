@@ -28,18 +28,23 @@ export function hitArea(width: number, height: number, grow: Grow = "around"): H
   };
 }
 
-/** Styles that give a control the tappable area of `hitArea`; its drawn size stays as it is. */
-export function hitAreaSx(width: number, height: number, grow: Grow = "around") {
+/**
+ * Styles that give a control of `width` × `height` (border included) the tappable area of
+ * `hitArea`; its drawn size stays as it is. `border` is the control's border width: the area is
+ * placed from the padding edge, inside the border.
+ */
+export function hitAreaSx(width: number, height: number, grow: Grow = "around", border = 0) {
   const inset = hitArea(width, height, grow);
+  const edge = (n: number) => `${n - border}px`;
   return {
     position: "relative",
     "&::before": {
       content: '""',
       position: "absolute",
-      top: `${inset.top}px`,
-      bottom: `${inset.bottom}px`,
-      left: `${inset.left}px`,
-      right: `${inset.right}px`,
+      top: edge(inset.top),
+      bottom: edge(inset.bottom),
+      left: edge(inset.left),
+      right: edge(inset.right),
     },
   } as const;
 }
