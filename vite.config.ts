@@ -1,11 +1,19 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+<<<<<<< HEAD
 import { precompress } from "./tools/precompress.ts";
+=======
+import { contentSecurityPolicy } from "./build/vite-csp.ts";
+>>>>>>> main
 
 // "e2e" builds the test bundle (demo services plus the widget gallery) into its own folder,
 // so a test run never overwrites the bundle that `npm start` serves.
 export default defineConfig(({ mode }) => ({
+<<<<<<< HEAD
   plugins: [react(), precompress()],
+=======
+  plugins: [react(), contentSecurityPolicy()],
+>>>>>>> main
   // `npm run dev` beside the demo shop server (port 8080): same-origin requests reach it.
   server: {
     proxy: {

@@ -9,6 +9,7 @@ export default defineConfig({
       "server/**/*.test.ts",
       "scripts/**/*.test.ts",
       "tools/**/*.test.ts",
+      "build/**/*.test.ts",
     ],
     environment: "node",
     testTimeout: 15000,

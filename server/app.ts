@@ -17,6 +17,7 @@ import { crossOrigin, isAdminPath, jsonOnly, SAFE_METHODS, sameOriginOnly } from
 import { HttpError, refuse } from "./http";
 import type { Shop } from "./orders";
 import { notBuiltPage, PAGE_HEADERS, privacyPage } from "./pages";
+import { pagePolicy } from "./page-policy";
 import { PushHub } from "./push";
 import { seed } from "./seed";
 
@@ -113,6 +114,10 @@ export async function createShopApp(options: ShopOptions): Promise<ShopApp> {
   if (root) {
     const relativeRoot = path.relative(process.cwd(), root) || ".";
     const onFound = (file: string, c: Context) => {
+      const policy = /\.html(?:\.br|\.gz)?$/.test(file)
+        ? pagePolicy(file.replace(/\.(?:br|gz)$/, ""))
+        : undefined;
+      if (policy) c.header("Content-Security-Policy", policy);
       // Hashed build files never change; everything else is checked on each visit.
       c.header(
         "Cache-Control",
@@ -134,7 +139,11 @@ export async function createShopApp(options: ShopOptions): Promise<ShopApp> {
   }
   app.get("*", (c) => {
     if (!indexFile || !existsSync(indexFile)) return c.html(notBuiltPage(), 503);
-    return c.html(readFileSync(indexFile, "utf8"), 200, { "Cache-Control": "no-cache" });
+    const policy = pagePolicy(indexFile);
+    return c.html(readFileSync(indexFile, "utf8"), 200, {
+      "Cache-Control": "no-cache",
+      ...(policy ? { "Content-Security-Policy": policy } : {}),
+    });
   });
 
   return {
