@@ -8,7 +8,6 @@ export default defineConfig({
       "src/**/*.test.{ts,tsx}",
       "server/**/*.test.ts",
       "scripts/**/*.test.ts",
-      "tools/**/*.test.ts",
       "build/**/*.test.ts",
     ],
     environment: "node",

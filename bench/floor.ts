@@ -20,7 +20,7 @@ export async function writeFloor(page: Page, outDir: string): Promise<void> {
     }
     const doc = document.documentElement.cloneNode(true) as HTMLElement;
     for (const el of doc.querySelectorAll(
-      "script, link[rel=modulepreload], link[rel=stylesheet], style",
+      "script, link[rel=modulepreload], link[rel=stylesheet], style, meta[http-equiv]",
     ))
       el.remove();
     const style = document.createElement("style");
