@@ -5,7 +5,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
 import { usePageMounted } from "../../navigation/hooks";
-import { AppScope } from "../../services/app-scope";
+import { useAppState, useAppActions } from "../../services/app-scope";
 import { GoogleAuth } from "../../services/google-auth";
 import { palette } from "../../theme/palette";
 import { showError } from "../../widgets/common/showError";
@@ -16,8 +16,8 @@ import { errorText } from "../../widgets/common/errorText";
 
 /** The "Akun" tab: sign-in, profile, reseller status, links to the admin, the store and privacy. */
 export function AccountScreen() {
-  const state = AppScope.of();
-  const read = AppScope.read();
+  const state = useAppState();
+  const read = useAppActions();
   const mounted = usePageMounted();
   const [signingIn, setSigningIn] = useState(false);
   const customer = state.customer;

@@ -8,7 +8,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { showDialog, showMessage } from "../../navigation";
 import { usePageMounted } from "../../navigation/hooks";
-import { AppScope } from "../../services/app-scope";
+import { useAppActions } from "../../services/app-scope";
 import { displayStyle } from "../../theme/display";
 import { argb, palette, withOpacity } from "../../theme/palette";
 import { showError } from "../../widgets/common/showError";
@@ -23,7 +23,7 @@ export function resellerText(status: string): string {
 
 /** The reseller status of a signed-in buyer who is not (yet) an approved reseller. */
 export function ResellerPanel({ status }: { status: string }) {
-  const state = AppScope.read();
+  const state = useAppActions();
   const mounted = usePageMounted();
   const [busy, setBusy] = useState(false);
 

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../navigation/hooks";
-import { AppScope } from "../../services/app-scope";
+import { useAppState } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
@@ -18,7 +18,7 @@ export const CART_TOTALS_HEIGHT = 73;
 
 /** The "Keranjang" tab: draws the cart held by the app state; no state of its own. */
 export function CartScreen() {
-  const state = AppScope.of();
+  const state = useAppState();
   const nav = useNavigator();
   const lines = state.cart;
 

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { PromoBanner } from "../../models/catalog";
 import { LoadState } from "../../services/app-state";
-import { AppScope } from "../../services/app-scope";
+import { useAppState } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
@@ -23,7 +23,7 @@ import { usePullToRefresh } from "./use-pull-to-refresh";
 
 /** The "Belanja" tab: the whole catalogue on one scrolling page. */
 export function HomeScreen() {
-  const state = AppScope.of();
+  const state = useAppState();
   const scroller = useTabScroller();
   const [field, setField] = useState("");
   const [categoryId, setCategoryId] = useState("");

@@ -13,7 +13,7 @@ import type { Product } from "../../models/catalog";
 import { useMessageBarInset, useNavigator } from "../../navigation/hooks";
 import { showMessage } from "../../navigation";
 import { nextTier, unitPrice } from "../../pricing";
-import { AppScope } from "../../services/app-scope";
+import { useAppState } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
@@ -38,7 +38,7 @@ import {
 
 /** The detail page of one product; looked up anew on every draw so new prices show at once. */
 export function ProductScreen({ productId }: { productId: string }) {
-  const state = AppScope.of();
+  const state = useAppState();
   const nav = useNavigator();
   const [qty, setQty] = useState(1);
   const [page, setPage] = useState(0);

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { useBackHandler, useMessageBarInset } from "../../navigation/hooks";
 import { keptLayerSx } from "../../navigation/kept-layer";
 import { LoadState } from "../../services/app-state";
-import { AppScope } from "../../services/app-scope";
+import { useAppState } from "../../services/app-scope";
 import { CART_TOTALS_HEIGHT, CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
 import { AccountScreen } from "../account/AccountScreen";
@@ -16,7 +16,7 @@ import { usePushHandlers } from "./push-hooks";
 
 /** The app's first page: the start view until a catalogue is held, then the four main tabs. */
 function ShellView() {
-  const state = AppScope.of();
+  const state = useAppState();
   const tab = useShellTab();
   usePushHandlers();
 
