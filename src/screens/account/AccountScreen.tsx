@@ -1,7 +1,4 @@
 import { useState } from "react";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
 import { usePageMounted } from "../../navigation/hooks";
@@ -13,6 +10,7 @@ import { AccountLinks } from "./AccountLinks";
 import { ProfilePanel } from "./ProfilePanel";
 import { ResellerPanel } from "./ResellerPanel";
 import { errorText } from "../../widgets/common/errorText";
+import { Screen } from "../../widgets/layout";
 
 /** The "Akun" tab: sign-in, profile, reseller status, links to the admin, the store and privacy. */
 export function AccountScreen() {
@@ -47,15 +45,9 @@ export function AccountScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: palette.cream }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="appBarTitle" sx={{ m: 0 }}>
-            Akun
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ px: 2, pt: 1, pb: 3 }}>
+    <Screen background={palette.cream}>
+      <Screen.Header title="Akun" />
+      <Screen.Content sx={{ display: "block", px: 2, pt: 1, pb: 3 }}>
         <ProfilePanel customer={customer} signingIn={signingIn} onSignIn={() => void signIn()} />
         {customer && customer.reseller !== "disetujui" && (
           <ResellerPanel status={customer.reseller} />
@@ -64,7 +56,7 @@ export function AccountScreen() {
         <Typography sx={{ mt: 2, textAlign: "center", fontSize: 12, color: palette.muted }}>
           {`Palvesta ID · versi ${config.appVersion}`}
         </Typography>
-      </Box>
-    </Box>
+      </Screen.Content>
+    </Screen>
   );
 }
