@@ -1,5 +1,12 @@
 import { CartLine, decodeCart, encodeCart, MAX_QTY } from "../models/cart";
-import { Category, Product, PromoBanner, Store } from "../models/catalog";
+import {
+  type Catalog,
+  Category,
+  Product,
+  PromoBanner,
+  readCatalog,
+  Store,
+} from "../models/catalog";
 import { Customer } from "../models/customer";
 import { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
 import { Order } from "../models/order";
@@ -33,10 +40,25 @@ export interface AppStateOptions {
 const PATH_CATALOG = "/api/pv/catalog";
 const PATH_ORDERS = "/api/collections/orders/records";
 const NONE: readonly never[] = Object.freeze([]);
+const orderSegment = (id: string) => pathSegment(id, "ID pesanan");
 // Members the server reads as real numbers.
 const REALS: ReadonlySet<string> = new Set(["lat", "lng", "weight_kg"]);
 
 type Listener = () => void;
+
+interface Auth {
+  readonly token: string;
+  readonly record: JsonObject;
+  readonly customer: Customer;
+}
+
+/** Token and customer of an auth reply; fails on a reply without either. */
+function readAuth(reply: JsonObject): Auth {
+  const r = Reader.of(reply, "auth");
+  const token = r.text("token");
+  const record = asObject(r.raw("record"), "auth.record");
+  return { token, record, customer: Customer.fromJson(record) };
+}
 
 /** Everything that outlives a screen: catalogue, cart, session and orders. */
 export class AppState {
@@ -62,6 +84,11 @@ export class AppState {
   // Catalogue requests are numbered so that a reply older than the applied one is dropped.
   private catalogSent = 0;
   private catalogApplied = 0;
+  // A sign-in or sign-out starts a new session; a renewal applies only within the session that
+  // sent it, and never over a renewal that was sent after it.
+  private session = 0;
+  private renewalsSent = 0;
+  private renewalApplied = 0;
 
   constructor(options: AppStateOptions = {}) {
     this.api = new Api({ fetch: options.fetch, origin: options.origin });
@@ -110,7 +137,9 @@ export class AppState {
     const catalog = await this.readStored("catalog");
     if (catalog !== undefined) {
       try {
-        this._applyCatalog(catalog);
+        // Read whole before any of it is applied: half a stored copy would leave products
+        // held while the state still says loading.
+        this.useCatalog(readCatalog(catalog));
         this.loadState = LoadState.ready;
       } catch (e) {
         console.debug("Katalog tersimpan rusak:", String(e));
@@ -195,6 +224,20 @@ export class AppState {
     this.categories = r.list("categories", Category.fromJson);
     this.products = r.list("products", Product.fromJson);
     this.banners = r.list("banners", PromoBanner.fromJson);
+    this.rebindCart();
+  }
+
+  private useCatalog(catalog: Catalog): void {
+    this.store = catalog.store;
+    this.reseller = catalog.reseller;
+    this.categories = catalog.categories;
+    this.products = catalog.products;
+    this.banners = catalog.banners;
+    this.rebindCart();
+  }
+
+  /** Points every cart line at the product of the same id, dropping lines whose product is gone. */
+  private rebindCart(): void {
     for (const [id, line] of [...this._lines]) {
       const product = this.productById(id);
       if (product) this._lines.set(id, new CartLine(product, line.qty));
@@ -295,16 +338,18 @@ export class AppState {
       throw new Error("Akun Google tidak memberikan token masuk.");
     }
     const reply = await this.api.post("/api/pv/auth/google", { id_token: idToken });
-    await this._saveAuth(reply);
+    const auth = readAuth(reply);
+    this.session++;
+    await this.storeAuth(auth);
     await this.refresh();
   }
 
   /** Stores token and customer and notifies; false when a sign-out or newer sign-in overtook it. */
   async _saveAuth(reply: JsonObject): Promise<boolean> {
-    const r = Reader.of(reply, "auth");
-    const token = r.text("token");
-    const record = asObject(r.raw("record"), "auth.record");
-    const customer = Customer.fromJson(record);
+    return this.storeAuth(readAuth(reply));
+  }
+
+  private async storeAuth({ token, record, customer }: Auth): Promise<boolean> {
     this.api.token = token;
     this.customer = customer;
     await this.credentials.set("token", token);
@@ -319,22 +364,33 @@ export class AppState {
   /** Renews the token; never raises. Signs out when the server no longer knows the token. */
   async _refreshAuth(): Promise<void> {
     const sent = this.api.token;
+    const session = this.session;
+    const seq = ++this.renewalsSent;
     try {
-      const reply = await this.api.post("/api/collections/users/auth-refresh");
-      // A renewal that returns after sign-out or another sign-in must not undo it.
-      if (this.api.token !== sent) return;
-      if (await this._saveAuth(reply)) this.notify();
+      const auth = readAuth(await this.api.post("/api/collections/users/auth-refresh"));
+      // A renewal that returns after sign-out or another sign-in must not undo it, nor may an
+      // older renewal answering last undo a newer one (a reseller status turning back).
+      // Another renewal that changed the token first is no reason to drop this one.
+      if (this.session !== session || seq < this.renewalApplied) return;
+      this.renewalApplied = seq;
+      if (await this.storeAuth(auth)) this.notify();
     } catch (e) {
-      const rejected = e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 404);
-      if (rejected && this.api.token === sent) await this.signOut();
+      // Only the shop server's own refusal of the token held now ends the session: a 401 or
+      // 404 page from a proxy or a captive portal says nothing about the token.
+      const rejected =
+        e instanceof ApiException && e.shopForm && (e.statusCode === 401 || e.statusCode === 404);
+      if (rejected && this.session === session && this.api.token === sent) await this.signOut();
     }
   }
 
   /** Forgets token, customer and orders, then reloads the catalogue. The cart stays. */
   async signOut(): Promise<void> {
+    this.session++;
     this.api.token = undefined;
     this.customer = undefined;
     this.orders = NONE;
+    // Shown at once, not only when the catalogue reply comes (up to its time-out).
+    this.notify();
     const forget = async (store: PreferenceStore, key: string) => {
       try {
         await store.remove(key);
@@ -374,11 +430,11 @@ export class AppState {
   }
 
   async fetchOrder(id: string): Promise<Order> {
-    return Order.fromJson(await this.api.get(`${PATH_ORDERS}/${pathSegment(id)}`));
+    return Order.fromJson(await this.api.get(`${PATH_ORDERS}/${orderSegment(id)}`));
   }
 
   async tracking(id: string): Promise<readonly TrackingEvent[]> {
-    const reply = await this.api.get(`/api/pv/orders/${pathSegment(id)}/tracking`);
+    const reply = await this.api.get(`/api/pv/orders/${orderSegment(id)}/tracking`);
     return Reader.of(reply, "tracking").list("history", TrackingEvent.fromJson, NONE);
   }
 
@@ -393,14 +449,14 @@ export class AppState {
   }
 
   async cancelOrder(id: string): Promise<Order> {
-    const order = Order.fromJson(await this.api.post(`/api/pv/orders/${pathSegment(id)}/cancel`));
+    const order = Order.fromJson(await this.api.post(`/api/pv/orders/${orderSegment(id)}/cancel`));
     void this.loadOrders();
     return order;
   }
 
   /** Opens a fresh QRIS payment; the order carries its new `paymentUrl`. */
   async repay(id: string): Promise<Order> {
-    return Order.fromJson(await this.api.post(`/api/pv/orders/${pathSegment(id)}/pay`));
+    return Order.fromJson(await this.api.post(`/api/pv/orders/${orderSegment(id)}/pay`));
   }
 
   /** Lalamove quotes for the cart to the given point. */

@@ -23,14 +23,12 @@ export function AccountScreen() {
   };
 
   const signOut = async () => {
-    try {
+    await actions.run(async () => {
+      // When Google keeps the account signed in, the app does too (the failure is shown); the
+      // buyer can try again.
       await GoogleAuth.signOut();
-    } catch (error) {
-      // The Google account stays signed in, so the app does too.
-      console.debug("Google sign-out failed:", String(error));
-      return;
-    }
-    await read.signOut();
+      await read.signOut();
+    });
   };
 
   return (
