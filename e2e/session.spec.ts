@@ -47,6 +47,24 @@ test("closing the chooser fails the sign-in with a readable message", async ({ p
   await expect(page.getByRole("button", { name: "Masuk dengan Google" })).toBeEnabled();
 });
 
+test("the browser's back closes the chooser as a cancelled sign-in and leaves the tab as it was", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await openAccount(page);
+  await page.getByRole("button", { name: "Masuk dengan Google" }).click();
+  const chooser = page.getByRole("dialog", { name: "Pilih akun Google" });
+  await expect(chooser.getByText("Sari Lestari")).toBeVisible();
+  await page.goBack();
+  await expect(chooser).toHaveCount(0);
+  await expect(page.getByText("Login Google gagal: Login dibatalkan")).toBeVisible();
+  // Back closed the chooser only: still the account tab, and sign-in can start again.
+  await expect(page.getByRole("heading", { name: "Akun" })).toBeVisible();
+  await page.getByRole("button", { name: "Masuk dengan Google" }).click();
+  await chooser.getByText("Sari Lestari").click();
+  await expect(page.getByText("sari@example.com")).toBeVisible();
+});
+
 test("an approved reseller sees reseller prices and no reseller invitation", async ({ page }) => {
   await page.goto("/");
   await openAccount(page);

@@ -4,6 +4,7 @@ import { credentials, type CredentialStore } from "../platform/credentials";
 import { googleSignInPlatform, type GoogleSignInPlatform } from "../platform/google-sign-in";
 import { linkLauncher, type LinkLauncher } from "../platform/links";
 import { preferences, type PreferenceStore } from "../platform/preferences";
+import { showDialog } from "../navigation";
 import type { FetchFn } from "../services/api";
 import { AppState } from "../services/app-state";
 import { GoogleAuth } from "../services/google-auth";
@@ -22,7 +23,8 @@ export interface Platform {
 export const devicePlatform: Platform = {
   preferences,
   credentials,
-  googleSignIn: googleSignInPlatform,
+  // The demo chooser opens in the app's dialog host, which the platform layer cannot reach.
+  googleSignIn: () => googleSignInPlatform(showDialog),
   links: linkLauncher,
 };
 

@@ -1,8 +1,6 @@
-import { CacheProvider } from "@emotion/react";
 import Avatar from "@mui/material/Avatar";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
@@ -12,31 +10,29 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { ThemeProvider } from "@mui/material/styles";
-import { useEffect, useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useEffect, useState } from "react";
 import { shopOrigin } from "../../config";
-import { styleCache } from "../../theme/style-cache";
-import { buildTheme } from "../../theme/theme";
 import { type DemoAccount, demoIdToken, looksLikeEmail, readDemoAccounts } from "./demo-token";
-import { SignInCancelled, type GoogleSignInPlatform } from "./types";
+import { type DialogOpener, type GoogleSignInPlatform, SignInCancelled } from "./types";
 
 type Accounts = { state: "loading" } | { state: "ready"; list: DemoAccount[] } | { state: "error" };
 
-/** The demo account chooser: the demo server's accounts and a field for another e-mail. */
+const TITLE_ID = "demo-chooser-title";
+
+/**
+ * The demo account chooser, as the content of a dialog: the demo server's accounts and a field
+ * for another e-mail. `close` with an account picks it, without one cancels.
+ */
 export function DemoChooser({
   origin,
-  onDone,
+  close,
 }: {
   origin: string;
-  onDone: (account: DemoAccount | null) => void;
+  close: (account?: DemoAccount) => void;
 }) {
-  const [open, setOpen] = useState(true);
   const [accounts, setAccounts] = useState<Accounts>({ state: "loading" });
   const [email, setEmail] = useState("");
   const [emailError, setEmailError] = useState(false);
-  // Read when the closing animation ends, which may be after this render.
-  const result = useRef<DemoAccount | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -51,28 +47,18 @@ export function DemoChooser({
     };
   }, [origin]);
 
-  const finish = (account: DemoAccount | null) => {
-    result.current = account;
-    setOpen(false);
-  };
   const submitEmail = () => {
     const typed = email.trim();
     if (!looksLikeEmail(typed)) {
       setEmailError(true);
       return;
     }
-    finish({ email: typed, name: typed.split("@")[0] ?? typed, photoUrl: "" });
+    close({ email: typed, name: typed.split("@")[0] ?? typed, photoUrl: "" });
   };
 
   return (
-    <Dialog
-      open={open}
-      onClose={() => finish(null)}
-      fullWidth
-      maxWidth="xs"
-      slotProps={{ transition: { onExited: () => onDone(result.current) } }}
-    >
-      <DialogTitle>Pilih akun Google</DialogTitle>
+    <>
+      <DialogTitle id={TITLE_ID}>Pilih akun Google</DialogTitle>
       <DialogContent>
         {accounts.state === "loading" && <CircularProgress size={28} aria-label="Memuat akun" />}
         {accounts.state === "error" && (
@@ -83,7 +69,7 @@ export function DemoChooser({
         {accounts.state === "ready" && (
           <List dense>
             {accounts.list.map((a) => (
-              <ListItemButton key={a.email} onClick={() => finish(a)}>
+              <ListItemButton key={a.email} onClick={() => close(a)}>
                 <ListItemAvatar>
                   <Avatar src={a.photoUrl || undefined} alt="">
                     {(a.name || a.email).charAt(0).toUpperCase()}
@@ -112,45 +98,34 @@ export function DemoChooser({
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => finish(null)}>Batal</Button>
+        <Button onClick={() => close()}>Batal</Button>
         <Button onClick={submitEmail} disabled={email.trim() === ""}>
           Lanjut
         </Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
 }
 
-/** Shows the chooser in its own root; resolves with the chosen account or rejects on cancel. */
-export async function chooseDemoAccount(origin: string = shopOrigin()): Promise<DemoAccount> {
-  const theme = buildTheme();
-  return new Promise((resolve, reject) => {
-    const container = document.createElement("div");
-    document.body.append(container);
-    const root = createRoot(container);
-    const done = (account: DemoAccount | null) => {
-      // Unmount after this render pass has finished.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      });
-      if (account) resolve(account);
-      else reject(new SignInCancelled());
-    };
-    const chooser = <DemoChooser origin={origin} onDone={done} />;
-    // The app's style cache: its style elements carry the nonce the page's policy asks for.
-    root.render(
-      <CacheProvider value={styleCache}>
-        <ThemeProvider theme={theme}>{chooser}</ThemeProvider>
-      </CacheProvider>,
-    );
-  });
+/**
+ * The demo sign-in: the chooser in the app's dialog host, so that it closes on the back action
+ * like every other dialog; closed without an account, the sign-in is cancelled.
+ */
+export function demoGoogleSignIn(
+  openDialog: DialogOpener | undefined,
+  origin: () => string = shopOrigin,
+): GoogleSignInPlatform {
+  return {
+    async initialize() {},
+    async signIn() {
+      if (!openDialog) throw new Error("Pilihan akun demo belum tersedia.");
+      const account = await openDialog<DemoAccount>(
+        (close) => <DemoChooser origin={origin()} close={close} />,
+        { "aria-labelledby": TITLE_ID },
+      );
+      if (!account) throw new SignInCancelled();
+      return demoIdToken(account);
+    },
+    async signOut() {},
+  };
 }
-
-export const demoGoogleSignIn = {
-  async initialize() {},
-  async signIn() {
-    return demoIdToken(await chooseDemoAccount());
-  },
-  async signOut() {},
-} satisfies GoogleSignInPlatform;

@@ -1,8 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import { config } from "../../config";
-import type { GoogleSignInPlatform } from "./types";
+import type { DialogOpener, GoogleSignInPlatform } from "./types";
 
-export type { GoogleSignInPlatform } from "./types";
+export type { DialogOpener, GoogleSignInPlatform } from "./types";
 export { SignInCancelled } from "./types";
 
 // Sign-in is rare next to browsing: its code (the social-login plugin, the demo chooser) loads
@@ -17,9 +17,14 @@ function onDemand(load: () => Promise<GoogleSignInPlatform>): GoogleSignInPlatfo
   };
 }
 
-/** Demo chooser in a demo build, Credential Manager on Android, Google Identity Services otherwise. */
-export function googleSignInPlatform(): GoogleSignInPlatform {
-  if (config.demo) return onDemand(async () => (await import("./demo")).demoGoogleSignIn);
+/**
+ * Demo chooser in a demo build, Credential Manager on Android, Google Identity Services
+ * otherwise. The demo chooser opens through `openDialog`, in the app's own dialog host.
+ */
+export function googleSignInPlatform(openDialog?: DialogOpener): GoogleSignInPlatform {
+  if (config.demo) {
+    return onDemand(async () => (await import("./demo")).demoGoogleSignIn(openDialog));
+  }
   if (Capacitor.getPlatform() === "android") {
     return onDemand(async () => (await import("./android")).androidGoogleSignIn);
   }

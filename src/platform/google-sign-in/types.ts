@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+
 /** The platform's Google sign-in, yielding an ID token for the shop server. */
 export interface GoogleSignInPlatform {
   /** Prepares sign-in for ID tokens meant for the shop server's client id. */
@@ -18,3 +20,14 @@ export class SignInCancelled extends Error {
     return this.message;
   }
 }
+
+/**
+ * Opens a modal dialog in the app's dialog host, which the composition root hands over (the
+ * platform layer does not reach the navigation itself). `render` draws the dialog's title,
+ * content and actions; resolves with the value given to `close`, or undefined when the dialog
+ * was dismissed (a tap outside, Escape, the back action).
+ */
+export type DialogOpener = <T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options?: { "aria-labelledby"?: string },
+) => Promise<T | undefined>;
