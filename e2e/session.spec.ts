@@ -14,6 +14,8 @@ test("signs in through the demo chooser, stays signed in across a restart, and i
   await openAccount(page);
   await page.getByRole("button", { name: "Masuk dengan Google" }).click();
   await page.getByRole("dialog").getByText("Sari Lestari").click();
+  // The chooser, still fading out, names the account too.
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByText("sari@example.com")).toBeVisible();
   await expect(page.getByRole("button", { name: "Keluar" })).toBeVisible();
 
@@ -62,6 +64,7 @@ test("the browser's back closes the chooser as a cancelled sign-in and leaves th
   await expect(page.getByRole("heading", { name: "Akun" })).toBeVisible();
   await page.getByRole("button", { name: "Masuk dengan Google" }).click();
   await chooser.getByText("Sari Lestari").click();
+  await expect(chooser).toHaveCount(0);
   await expect(page.getByText("sari@example.com")).toBeVisible();
 });
 
