@@ -167,6 +167,8 @@ export interface RowLayout {
   pictures: number[];
   /** Where the names start, from the card's top. */
   nameTops: number[];
+  /** Whether each picture spans its card's width. */
+  fullWidth: boolean[];
 }
 
 /** The drawn rows of the product grid with their pictures' heights and names' offsets. */
@@ -181,6 +183,13 @@ export async function gridRows(page: Page): Promise<RowLayout[]> {
         return {
           names: cards.map((c) => c.getAttribute("aria-label") ?? ""),
           pictures: cards.map((c) => round(c.firstElementChild!.getBoundingClientRect().height)),
+          fullWidth: cards.map(
+            (c) =>
+              Math.abs(
+                c.firstElementChild!.getBoundingClientRect().width -
+                  c.getBoundingClientRect().width,
+              ) < 0.5,
+          ),
           nameTops: cards.map((c) =>
             round(c.children[1]!.getBoundingClientRect().top - c.getBoundingClientRect().top),
           ),

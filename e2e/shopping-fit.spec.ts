@@ -86,6 +86,7 @@ for (const viewport of [
           row.names.forEach((n) => seen.add(n));
           expect(new Set(row.pictures).size, row.names.join(", ")).toBe(1);
           expect(new Set(row.nameTops).size, row.names.join(", ")).toBe(1);
+          expect(row.fullWidth, row.names.join(", ")).not.toContain(false);
         }
         // Where the wholesale line is too narrow it breaks before "Rp", never inside the amount.
         for (const line of await wrappedLines(grid.getByText(/^Grosir mulai Rp/))) {

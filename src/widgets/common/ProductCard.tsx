@@ -35,6 +35,9 @@ const rowAligned = {
     display: "grid",
     gridRow: "span 3",
     gridTemplateRows: "subgrid",
+    // A column of the card's own width: sized by its content, the square picture would
+    // take its width from the row's picture height.
+    gridTemplateColumns: "minmax(0, 1fr)",
     rowGap: 0,
   },
 } as const;
