@@ -1,0 +1,45 @@
+import { App, type AppPlugin } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+
+/** The app's return to the foreground. */
+export interface Lifecycle {
+  /** Calls `onResume` each time the app comes back to the foreground; returns the unsubscribe. */
+  onResume(onResume: () => void): () => void;
+}
+
+/** In the browser the tab becoming visible again is the return to the foreground. */
+export function browserLifecycle(doc: Document = document): Lifecycle {
+  return {
+    onResume(onResume) {
+      const listener = () => {
+        if (doc.visibilityState === "visible") onResume();
+      };
+      doc.addEventListener("visibilitychange", listener);
+      return () => doc.removeEventListener("visibilitychange", listener);
+    },
+  };
+}
+
+/** On Android Capacitor reports the activity's resume; the plugin is passed in so tests can fake it. */
+export function androidLifecycle(plugin: Pick<AppPlugin, "addListener">): Lifecycle {
+  return {
+    onResume(onResume) {
+      let stopped = false;
+      const handle = plugin.addListener("resume", () => {
+        if (!stopped) onResume();
+      });
+      return () => {
+        // The handle may still be on its way; the flag silences the listener until it is removed.
+        stopped = true;
+        void handle.then((h) => h.remove()).catch(() => undefined);
+      };
+    },
+  };
+}
+
+let shared: Lifecycle | undefined;
+
+export function lifecycle(): Lifecycle {
+  shared ??= Capacitor.getPlatform() === "android" ? androidLifecycle(App) : browserLifecycle();
+  return shared;
+}
