@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ClipboardPlugin, ReadResult, WriteOptions } from "@capacitor/clipboard";
-import { androidClipboard, browserClipboard } from "./clipboard";
+import { androidClipboardOn, browserClipboard } from "./clipboard";
 
 class FakeClipboardPlugin implements ClipboardPlugin {
   written: WriteOptions[] = [];
@@ -16,12 +16,12 @@ class FakeClipboardPlugin implements ClipboardPlugin {
   }
 }
 
-describe("androidClipboard", () => {
+describe("androidClipboardOn()", () => {
   it.each(["JNE0012345678", "Palvesta ID\nJl. Sabang 1\nKode pesanan: PV1", ""])(
     "writes %j as plain text",
     async (text) => {
       const plugin = new FakeClipboardPlugin();
-      await androidClipboard(plugin).writeText(text);
+      await androidClipboardOn(plugin).writeText(text);
       expect(plugin.written).toEqual([{ string: text }]);
       await expect(plugin.read()).resolves.toMatchObject({ value: text });
     },
@@ -30,7 +30,9 @@ describe("androidClipboard", () => {
   it("passes the plugin's refusal on", async () => {
     const plugin = new FakeClipboardPlugin();
     plugin.failure = new Error("Clipboard unavailable");
-    await expect(androidClipboard(plugin).writeText("x")).rejects.toThrow("Clipboard unavailable");
+    await expect(androidClipboardOn(plugin).writeText("x")).rejects.toThrow(
+      "Clipboard unavailable",
+    );
   });
 });
 

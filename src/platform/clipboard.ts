@@ -39,7 +39,7 @@ export const browserClipboard = {
 } satisfies Clipboard;
 
 /** Android's clipboard through Capacitor; the plugin is passed in so tests can fake it. */
-export function androidClipboard(plugin: Pick<ClipboardPlugin, "write">): Clipboard {
+export function androidClipboardOn(plugin: Pick<ClipboardPlugin, "write">): Clipboard {
   return {
     writeText: (text) => plugin.write({ string: text }),
   };
@@ -49,6 +49,8 @@ let shared: Clipboard | undefined;
 
 export function clipboard(): Clipboard {
   shared ??=
-    Capacitor.getPlatform() === "android" ? androidClipboard(CapacitorClipboard) : browserClipboard;
+    Capacitor.getPlatform() === "android"
+      ? androidClipboardOn(CapacitorClipboard)
+      : browserClipboard;
   return shared;
 }

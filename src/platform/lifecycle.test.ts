@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AppPlugin } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
-import { androidLifecycle, browserLifecycle } from "./lifecycle";
+import { androidLifecycleOn, browserLifecycle } from "./lifecycle";
 
 /** The app plugin's listeners, typed by its own definitions; events are fired by hand. */
 class FakeAppPlugin implements Pick<AppPlugin, "addListener"> {
@@ -26,7 +26,7 @@ class FakeAppPlugin implements Pick<AppPlugin, "addListener"> {
   }
 }
 
-describe("androidLifecycle", () => {
+describe("androidLifecycleOn()", () => {
   it.each<[string, unknown[], number]>([
     ["resume", [], 1],
     ["pause", [], 0],
@@ -35,7 +35,7 @@ describe("androidLifecycle", () => {
   ])("calls back on %s: %d time(s)", (eventName, args, calls) => {
     const plugin = new FakeAppPlugin();
     const onResume = vi.fn();
-    androidLifecycle(plugin).onResume(onResume);
+    androidLifecycleOn(plugin).onResume(onResume);
     plugin.fire(eventName, ...args);
     expect(onResume).toHaveBeenCalledTimes(calls);
   });
@@ -43,7 +43,7 @@ describe("androidLifecycle", () => {
   it("stops calling at once when unsubscribed, before the handle has arrived", async () => {
     const plugin = new FakeAppPlugin();
     const onResume = vi.fn();
-    const stop = androidLifecycle(plugin).onResume(onResume);
+    const stop = androidLifecycleOn(plugin).onResume(onResume);
     stop();
     plugin.fire("resume");
     expect(onResume).not.toHaveBeenCalled();
@@ -55,7 +55,7 @@ describe("androidLifecycle", () => {
     const plugin = new FakeAppPlugin();
     const first = vi.fn();
     const second = vi.fn();
-    const lifecycle = androidLifecycle(plugin);
+    const lifecycle = androidLifecycleOn(plugin);
     const stopFirst = lifecycle.onResume(first);
     lifecycle.onResume(second);
     stopFirst();
@@ -65,7 +65,7 @@ describe("androidLifecycle", () => {
   });
 });
 
-describe("browserLifecycle", () => {
+describe("browserLifecycle()", () => {
   const setVisibility = (state: DocumentVisibilityState) => {
     Object.defineProperty(document, "visibilityState", { configurable: true, value: state });
     document.dispatchEvent(new Event("visibilitychange"));

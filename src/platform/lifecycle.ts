@@ -21,7 +21,7 @@ export function browserLifecycle(doc: Document = document): Lifecycle {
 }
 
 /** On Android Capacitor reports the activity's resume; the plugin is passed in so tests can fake it. */
-export function androidLifecycle(plugin: Pick<AppPlugin, "addListener">): Lifecycle {
+export function androidLifecycleOn(plugin: Pick<AppPlugin, "addListener">): Lifecycle {
   return {
     onResume(onResume) {
       let stopped = false;
@@ -40,6 +40,6 @@ export function androidLifecycle(plugin: Pick<AppPlugin, "addListener">): Lifecy
 let shared: Lifecycle | undefined;
 
 export function lifecycle(): Lifecycle {
-  shared ??= Capacitor.getPlatform() === "android" ? androidLifecycle(App) : browserLifecycle();
+  shared ??= Capacitor.getPlatform() === "android" ? androidLifecycleOn(App) : browserLifecycle();
   return shared;
 }
