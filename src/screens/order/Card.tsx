@@ -4,11 +4,20 @@ import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
 
 /** One section panel of the order page: an optional title over its parts, full width. */
-export function Card({ title, children }: { title?: string; children: ReactNode }) {
+export function Card({
+  title,
+  label = title,
+  children,
+}: {
+  title?: string;
+  /** The panel's name for assistive technology; its title by default. */
+  label?: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="section"
-      aria-label={title}
+      aria-label={label}
       sx={{
         mt: "12px",
         p: "14px",

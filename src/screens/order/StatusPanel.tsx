@@ -14,7 +14,7 @@ export function StatusPanel({ order }: { order: Order }) {
   const payment = paymentStatusTag(order.paymentStatus);
   const bars = stepBar(order.status);
   return (
-    <Card>
+    <Card label="Status pesanan">
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Box
           component="h2"

@@ -87,10 +87,14 @@ export class OrderPageModel {
     if (pollsPayment(this.current.order)) void this.load();
   }
 
-  /** The page has left the stack: nothing more is applied. */
+  /** The page has left the stack: nothing more is applied until it opens again. */
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+  }
+
+  /** The page is shown (again): replies apply. */
+  open(): void {
+    this.closed = false;
   }
 
   private isCurrent(ticket: number): boolean {

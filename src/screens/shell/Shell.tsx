@@ -7,7 +7,7 @@ import { AppScope } from "../../services/app-scope";
 import { CART_TOTALS_HEIGHT, CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
 import { AccountScreen } from "../account/AccountScreen";
-import { OrdersPlaceholder } from "../placeholders/ComingSoon";
+import { OrdersScreen } from "../orders/OrdersScreen";
 import { NAV_BAR_HEIGHT, ShellNavBar } from "./ShellNavBar";
 import { shellTab, TAB_CART, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
@@ -58,7 +58,7 @@ function ShellTabs({
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
     <CartScreen key="cart" />,
-    <OrdersPlaceholder key="orders" />,
+    <OrdersScreen key="orders" />,
     <AccountScreen key="account" />,
   ]);
 
