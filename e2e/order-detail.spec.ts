@@ -36,7 +36,7 @@ async function openPlaced(
   const order = await placeOrder(shop, token, kind, extra);
   await page.goto("/");
   await signInInApp(page);
-  await page.getByRole("button", { name: "Pesanan" }).click();
+  await page.getByRole("button", { name: "Pesanan", exact: true }).click();
   await page.getByRole("button").filter({ hasText: order.code }).click();
   await expect(page.getByRole("heading", { name: order.code })).toBeVisible();
   return { order, token };
@@ -124,7 +124,7 @@ test("an expired QRIS order makes a new payment and opens it", async ({ page, sh
   await adminAction(shop, order, "payment", { payment_status: "kedaluwarsa" });
   await page.goto("/");
   await signInInApp(page);
-  await page.getByRole("button", { name: "Pesanan" }).click();
+  await page.getByRole("button", { name: "Pesanan", exact: true }).click();
   await page.getByRole("button").filter({ hasText: order.code }).click();
 
   await expect(panel(page, "Status pesanan")).toContainText("QRIS kedaluwarsa");
@@ -195,7 +195,7 @@ test.describe("copy buttons", () => {
     await adminAction(shop, order, "awb", { awb: "JNT000111222" });
     await page.goto("/");
     await signInInApp(page);
-    await page.getByRole("button", { name: "Pesanan" }).click();
+    await page.getByRole("button", { name: "Pesanan", exact: true }).click();
     await page.getByRole("button").filter({ hasText: order.code }).click();
 
     await page.getByRole("button", { name: "Salin", exact: true }).click();

@@ -4,7 +4,7 @@ import { expect, test } from "./fixtures";
 import { adminAction, buyerToken, placeOrder, signInInApp } from "./orders-support";
 
 async function openOrdersTab(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Pesanan" }).click();
+  await page.getByRole("button", { name: "Pesanan", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Pesanan saya" })).toBeVisible();
 }
 

@@ -63,7 +63,7 @@ export async function placeOrder(
 
 /** Signs the buyer in through the account tab, as a buyer does. */
 export async function signInInApp(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Akun" }).click();
+  await page.getByRole("button", { name: "Akun", exact: true }).click();
   await page.getByRole("button", { name: "Masuk dengan Google" }).click();
   await page.getByRole("dialog").getByText(BUYER.name).click();
   await expect(page.getByText(BUYER.email)).toBeVisible();
