@@ -37,6 +37,7 @@ export interface OrderDetailProps {
 
 const POLL_MS = 5000;
 const PAID_MESSAGE = "Pembayaran diterima ✅ Jangan lupa konfirmasi ke admin.";
+const COPY_FAILED = "Teks belum bisa disalin. Coba lagi.";
 
 /** One order as the server holds it now, with its payment, delivery and actions. */
 export function OrderDetailScreen({ orderId, justPlaced }: OrderDetailProps) {
@@ -45,7 +46,7 @@ export function OrderDetailScreen({ orderId, justPlaced }: OrderDetailProps) {
   const mounted = usePageMounted();
   const nav = useNavigator();
   const [model] = useState(() => new OrderPageModel(orderId, app, () => showMessage(PAID_MESSAGE)));
-  const { order, tracking, error } = useSyncExternalStore(
+  const { order, tracking, error, loading } = useSyncExternalStore(
     model.subscribe,
     () => model.snapshot,
     () => model.snapshot,
@@ -80,7 +81,8 @@ export function OrderDetailScreen({ orderId, justPlaced }: OrderDetailProps) {
     try {
       await clipboard().writeText(text);
     } catch (e) {
-      if (mounted()) showError(e);
+      console.debug("Clipboard refused:", String(e));
+      if (mounted()) showError(COPY_FAILED);
       return;
     }
     if (mounted()) showMessage(done);
@@ -124,7 +126,7 @@ export function OrderDetailScreen({ orderId, justPlaced }: OrderDetailProps) {
           title="Pesanan belum bisa dimuat"
           message={errorTextForm(error.cause)}
           action={
-            <Button variant="contained" onClick={() => void model.load()}>
+            <Button variant="contained" disabled={loading} onClick={() => void model.load()}>
               Coba lagi
             </Button>
           }
@@ -194,7 +196,10 @@ export function OrderDetailScreen({ orderId, justPlaced }: OrderDetailProps) {
         </Button>
       )}
     </Box>,
-    () => model.load(),
+    // Without a store record (its catalogue failed) the pull also asks for the catalogue again.
+    async () => {
+      await Promise.all([model.load(), store ? undefined : app.refresh()]);
+    },
   );
 }
 

@@ -61,6 +61,20 @@ describe("OrderPageModel.load()", () => {
     expect(String(model.snapshot.error?.cause)).toContain("Koneksi terputus");
   });
 
+  it("tells while a load is under way", async () => {
+    const { source, model } = setup();
+    expect(model.snapshot.loading).toBe(false);
+    void model.load();
+    void model.load();
+    expect(model.snapshot.loading).toBe(true);
+    source.fetches[0]!.reject(new Error("500"));
+    await settle();
+    expect(model.snapshot.loading).toBe(true);
+    source.fetches[1]!.resolve(waiting);
+    await settle();
+    expect(model.snapshot.loading).toBe(false);
+  });
+
   it("keeps a failed first load's error until a load succeeds", async () => {
     const { source, model } = setup();
     void model.load();

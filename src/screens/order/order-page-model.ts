@@ -20,12 +20,20 @@ export interface OrderPageSnapshot {
   readonly tracking: readonly TrackingEvent[] | undefined;
   /** The last load's failure, cleared by a successful load. */
   readonly error: { readonly cause: unknown } | undefined;
+  /** A load is under way. */
+  readonly loading: boolean;
 }
 
 const EMPTY: readonly TrackingEvent[] = Object.freeze([]);
 
 export class OrderPageModel {
-  private current: OrderPageSnapshot = { order: undefined, tracking: undefined, error: undefined };
+  private current: OrderPageSnapshot = {
+    order: undefined,
+    tracking: undefined,
+    error: undefined,
+    loading: false,
+  };
+  private loads = 0;
   private readonly listeners = new Set<() => void>();
   // Requests are numbered as they are sent; `applied` is the number of the last reply applied.
   private sent = 0;
@@ -53,13 +61,16 @@ export class OrderPageModel {
   /** Fetches the order again; never rejects. */
   async load(): Promise<void> {
     const ticket = ++this.sent;
+    this.countLoad(1);
     let order: Order;
     try {
       order = await this.source.fetchOrder(this.orderId);
     } catch (cause) {
+      this.countLoad(-1);
       if (this.isCurrent(ticket)) this.update({ error: { cause } });
       return;
     }
+    this.countLoad(-1);
     if (!this.isCurrent(ticket)) return;
     const before = this.current.order;
     this.applied = ticket;
@@ -95,6 +106,12 @@ export class OrderPageModel {
   /** The page is shown (again): replies apply. */
   open(): void {
     this.closed = false;
+  }
+
+  private countLoad(change: 1 | -1): void {
+    this.loads += change;
+    const loading = this.loads > 0;
+    if (loading !== this.current.loading && !this.closed) this.update({ loading });
   }
 
   private isCurrent(ticket: number): boolean {
