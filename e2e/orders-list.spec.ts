@@ -68,3 +68,59 @@ test("lists the orders newest first with their status and payment tags, and open
   await page.getByRole("button", { name: "Kembali" }).click();
   await expect(page.getByRole("heading", { name: "Pesanan saya" })).toBeVisible();
 });
+
+/** Pulls the list down from the title, as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByRole("heading", { name: "Pesanan saya" }).boundingBox();
+  if (!box) throw new Error("no title");
+  await page.mouse.move(box.x + 20, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+}
+
+test("pulling the list down reloads it; a failed reload keeps the list", async ({ page, shop }) => {
+  await page.goto("/");
+  await signInInApp(page);
+  await openOrdersTab(page);
+  await expect(page.getByText("Belum ada pesanan")).toBeVisible();
+
+  const token = await buyerToken(shop);
+  const order = await placeOrder(shop, token, "adminPickup");
+  await pullDown(page);
+  const cards = page.getByRole("list", { name: "Daftar pesanan" }).getByRole("button");
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText(order.code);
+
+  await placeOrder(shop, token, "qrisPickup");
+  await shop.api("POST", "/demo/faults", {
+    path: "/api/collections/orders/records",
+    mode: "status",
+    status: 500,
+    times: 1,
+  });
+  const failed = page.waitForResponse(
+    (r) => r.url().includes("sort=-created") && r.status() === 500,
+  );
+  await pullDown(page);
+  await failed;
+  await expect(cards).toHaveCount(1);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
+test("signing out empties the tab at once", async ({ page, shop }) => {
+  const token = await buyerToken(shop);
+  await placeOrder(shop, token, "adminPickup");
+  await page.goto("/");
+  await signInInApp(page);
+  await openOrdersTab(page);
+  await expect(page.getByRole("list", { name: "Daftar pesanan" }).getByRole("button")).toHaveCount(
+    1,
+  );
+
+  await page.getByRole("button", { name: "Akun", exact: true }).click();
+  await page.getByRole("button", { name: "Keluar" }).click();
+  await openOrdersTab(page);
+  await expect(page.getByText("Belum masuk")).toBeVisible();
+  await expect(page.getByRole("list", { name: "Daftar pesanan" })).toHaveCount(0);
+});
