@@ -207,10 +207,10 @@ describe("overlapping requests", () => {
     void model.load();
     source.fetches[0]!.resolve(waiting);
     await settle();
-    const seen = vi.fn();
-    model.subscribe(seen);
     void model.load();
     model.close();
+    const seen = vi.fn();
+    model.subscribe(seen);
     source.fetches[1]!.resolve(paid);
     await settle();
     expect(model.snapshot.order).toBe(waiting);
