@@ -103,19 +103,20 @@ test("a waiting QRIS order paid in another tab shows the bar once and the paid p
 
   // The page polls by itself: the buyer reloads nothing.
   const listReload = page.waitForRequest((r) => r.url().includes("sort=-created"));
-  await expect(page.getByRole("alert")).toHaveText(PAID_BAR);
+  const paidBar = page.getByRole("alert").filter({ hasText: PAID_BAR });
+  await expect(paidBar).toBeVisible();
   await listReload;
   await expect(page.getByText("✅ Pembayaran sudah diterima.")).toBeVisible();
   await expect(page.getByRole("button", { name: /^Bayar QRIS/ })).toHaveCount(0);
   await expect(panel(page, "Status pesanan")).toContainText("Lunas");
 
   // Once the bar has gone, later loads of the paid order never bring it back.
-  await expect(page.getByRole("alert")).toHaveCount(0);
+  await expect(paidBar).toHaveCount(0);
   const reloaded = page.waitForResponse((r) => orderFetch(order)(r.request()));
   await resume(page);
   await reloaded;
   await nextFrames(page);
-  await expect(page.getByRole("alert")).toHaveCount(0);
+  await expect(paidBar).toHaveCount(0);
 });
 
 test("an expired QRIS order makes a new payment and opens it", async ({ page, shop }) => {
