@@ -18,6 +18,7 @@ import { openWhatsApp } from "../../services/whatsapp";
 import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
 import { Countdown } from "../../widgets/common/Countdown";
+import { hitAreaSx } from "../../widgets/common/hit-area";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { Tag } from "../../widgets/common/Tag";
 import { shellTab, TAB_ACCOUNT, TAB_CART } from "../shell/shell-tab";
@@ -73,6 +74,8 @@ export function ProductScreen({ productId }: { productId: string }) {
   const add = () => {
     state.addToCart(product, qty);
     showMessage(addedMessage(qty, product.unit, product.name), {
+      // Quick adds replace each other's bar instead of queueing for seconds.
+      kind: "cart-added",
       action: {
         label: "Lihat",
         color: palette.gold,
@@ -93,7 +96,7 @@ export function ProductScreen({ productId }: { productId: string }) {
           <Tooltip title="Tanya admin">
             <IconButton
               aria-label="Tanya admin"
-              sx={{ color: palette.chatGreen }}
+              sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
               onClick={() => ask(askAboutText(product.name))}
             >
               <ChatRoundedIcon />
