@@ -45,12 +45,22 @@ export function androidClipboardOn(plugin: Pick<ClipboardPlugin, "write">): Clip
   };
 }
 
+/** This device's clipboard: Android's on the phone, the browser's elsewhere. */
+export function deviceClipboard(): Clipboard {
+  return Capacitor.getPlatform() === "android"
+    ? androidClipboardOn(CapacitorClipboard)
+    : browserClipboard;
+}
+
 let shared: Clipboard | undefined;
 
+/** Sets the app's clipboard (start-up, tests). */
+export function setClipboard(next: Clipboard): void {
+  shared = next;
+}
+
+/** The app's clipboard; the device's own until start-up sets one. */
 export function clipboard(): Clipboard {
-  shared ??=
-    Capacitor.getPlatform() === "android"
-      ? androidClipboardOn(CapacitorClipboard)
-      : browserClipboard;
+  shared ??= deviceClipboard();
   return shared;
 }

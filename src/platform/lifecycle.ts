@@ -37,9 +37,20 @@ export function androidLifecycleOn(plugin: Pick<AppPlugin, "addListener">): Life
   };
 }
 
+/** This device's lifecycle: Capacitor's on the phone, the page's visibility elsewhere. */
+export function deviceLifecycle(): Lifecycle {
+  return Capacitor.getPlatform() === "android" ? androidLifecycleOn(App) : browserLifecycle();
+}
+
 let shared: Lifecycle | undefined;
 
+/** Sets the app's lifecycle source (start-up, tests). */
+export function setLifecycle(next: Lifecycle): void {
+  shared = next;
+}
+
+/** The app's lifecycle source; the device's own until start-up sets one. */
 export function lifecycle(): Lifecycle {
-  shared ??= Capacitor.getPlatform() === "android" ? androidLifecycleOn(App) : browserLifecycle();
+  shared ??= deviceLifecycle();
   return shared;
 }

@@ -1,45 +1,32 @@
 import { useCallback } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { Order } from "../../models/order";
-import { useNavigator } from "../../navigation/hooks";
-import { AppScope } from "../../services/app-scope";
+import { useNavigator } from "../../navigation";
+import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
-import { PullIndicator } from "../home/PullIndicator";
-import { usePullToRefresh } from "../home/use-pull-to-refresh";
+import { PullToRefresh } from "../../widgets/common/PullToRefresh";
+import { Screen } from "../../widgets/layout";
+import { OrderDetailPage } from "../order/page";
 import { shellTab, TAB_ACCOUNT } from "../shell/shell-tab";
-import { useTabScroller } from "../shell/tab-scroller";
-import { openOrderElement } from "../order/open";
 import { OrderCard } from "./OrderCard";
 
 /** The "Pesanan" tab: the signed-in buyer's orders, newest first. */
 export function OrdersScreen() {
-  const state = AppScope.of();
-  const signedIn = state.customer !== undefined && state.api.token !== undefined;
+  const signedIn = useAppSelect((s) => s.customer !== undefined && s.api.token !== undefined);
+  const orders = useAppSelect((s) => s.orders);
+  const app = useAppActions();
+  const refresh = useCallback(() => app.loadOrders(), [app]);
   return (
-    <Box
-      sx={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: palette.cream,
-      }}
-    >
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="appBarTitle" sx={{ m: 0 }}>
-            Pesanan saya
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {signedIn ? (
-        <OrderList orders={state.orders} onRefresh={() => state.loadOrders()} />
-      ) : (
-        <Box sx={{ flex: 1, display: "flex" }}>
+    <Screen background={palette.cream}>
+      <Screen.Header title="Pesanan saya" />
+      <Screen.Content sx={{ display: "flex", flexDirection: "column" }}>
+        {signedIn ? (
+          <PullToRefresh onRefresh={refresh} label="Memuat ulang pesanan">
+            <OrderList orders={orders} />
+          </PullToRefresh>
+        ) : (
           <EmptyView
             emoji="🧾"
             title="Belum masuk"
@@ -50,68 +37,48 @@ export function OrdersScreen() {
               </Button>
             }
           />
-        </Box>
-      )}
-    </Box>
+        )}
+      </Screen.Content>
+    </Screen>
   );
 }
 
-function OrderList({
-  orders,
-  onRefresh,
-}: {
-  orders: readonly Order[];
-  onRefresh: () => Promise<void>;
-}) {
+function OrderList({ orders }: { orders: readonly Order[] }) {
   const nav = useNavigator();
-  const scroller = useTabScroller();
-  const pull = usePullToRefresh(scroller, onRefresh);
   const open = useCallback(
-    (order: Order) => {
-      const { element, path } = openOrderElement(order.id, false);
-      void nav.push(element, { path });
-    },
+    (order: Order) => void nav.push(OrderDetailPage, { orderId: order.id, justPlaced: false }),
     [nav],
   );
+  if (orders.length === 0) {
+    return (
+      <>
+        <Box sx={{ height: 80, flexShrink: 0 }} />
+        <EmptyView
+          emoji="🧾"
+          title="Belum ada pesanan"
+          message="Pesanan yang kamu buat akan muncul di sini."
+        />
+      </>
+    );
+  }
   return (
-    <Box sx={{ position: "relative", flex: 1 }}>
-      <PullIndicator offset={pull.offset} refreshing={pull.refreshing} />
-      <Box
-        sx={{
-          transform: pull.offset > 0 ? `translateY(${pull.offset}px)` : undefined,
-          transition: pull.offset > 0 ? undefined : "transform 200ms ease-out",
-        }}
-      >
-        {orders.length === 0 ? (
-          <>
-            <Box sx={{ height: 80 }} />
-            <EmptyView
-              emoji="🧾"
-              title="Belum ada pesanan"
-              message="Pesanan yang kamu buat akan muncul di sini."
-            />
-          </>
-        ) : (
-          <Box
-            component="ul"
-            aria-label="Daftar pesanan"
-            sx={{
-              listStyle: "none",
-              m: 0,
-              p: 2,
-              display: "flex",
-              flexDirection: "column",
-              gap: "10px",
-            }}
-          >
-            {orders.map((order) => (
-              <Box component="li" key={order.id}>
-                <OrderCard order={order} onOpen={open} />
-              </Box>
-            ))}
-          </Box>
-        )}
-      </Box>
+    <Box
+      component="ul"
+      aria-label="Daftar pesanan"
+      sx={{
+        listStyle: "none",
+        m: 0,
+        p: 2,
+        display: "flex",
+        flexDirection: "column",
+        gap: "10px",
+      }}
+    >
+      {orders.map((order) => (
+        <Box component="li" key={order.id}>
+          <OrderCard order={order} onOpen={open} />
+        </Box>
+      ))}
     </Box>
   );
 }

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { clipboard } from "../platform/clipboard";
+import { lifecycle } from "../platform/lifecycle";
+import type { PreferenceStore } from "../platform/preferences";
+import { LoadState } from "../services/app-state";
+import { GoogleAuth } from "../services/google-auth";
+import { PushServiceCore } from "../services/push-service";
+import { openWhatsApp } from "../services/whatsapp";
+import { startApp } from "./start";
+
+function memoryStore(
+  log: string[],
+  name: string,
+  held: Record<string, string> = {},
+): PreferenceStore {
+  return {
+    get: async (key) => {
+      log.push(`${name} get ${key}`);
+      return held[key] ?? null;
+    },
+    set: async (key, value) => {
+      held[key] = value;
+    },
+    remove: async (key) => {
+      delete held[key];
+    },
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("startApp()", () => {
+  it("starts push first, then restores the state from the services it is given", async () => {
+    const log: string[] = [];
+    const push = new PushServiceCore();
+    vi.spyOn(push, "initFirebase").mockImplementation(async () => {
+      log.push("push init");
+    });
+    const openExternal = vi.fn(async () => true);
+    const { state } = await startApp({
+      push,
+      platform: {
+        preferences: () => memoryStore(log, "prefs", { customer: '{"id":"c1","email":"a@b.id"}' }),
+        credentials: () => memoryStore(log, "credentials", { token: "tok-1" }),
+        googleSignIn: () => ({
+          initialize: async () => {},
+          signIn: async () => "google-id-token",
+          signOut: async () => {},
+        }),
+        links: () => ({ openInApp: async () => true, openExternal }),
+      },
+      fetch: () => Promise.reject(new TypeError("offline")),
+      origin: () => "https://toko.test",
+    });
+    expect(log[0]).toBe("push init");
+    expect(log).toContain("credentials get token");
+    expect(state.api.token).toBe("tok-1");
+    expect(state.customer?.email).toBe("a@b.id");
+    expect(state.loadState).toBe(LoadState.loading);
+    expect(await GoogleAuth.signIn()).toBe("google-id-token");
+    await openWhatsApp("628123", "Halo");
+    expect(openExternal).toHaveBeenCalledWith("https://wa.me/628123?text=Halo");
+  });
+
+  it("hands the clipboard and the lifecycle it is given to the pages", async () => {
+    const push = new PushServiceCore();
+    vi.spyOn(push, "initFirebase").mockImplementation(async () => {});
+    const writeText = vi.fn(async (_text: string) => {});
+    const onResume = vi.fn((_listener: () => void) => () => {});
+    await startApp({
+      push,
+      platform: {
+        preferences: () => memoryStore([], "prefs"),
+        credentials: () => memoryStore([], "credentials"),
+        clipboard: () => ({ writeText }),
+        lifecycle: () => ({ onResume }),
+      },
+      fetch: () => Promise.reject(new TypeError("offline")),
+      origin: () => "https://toko.test",
+    });
+    await clipboard().writeText("JNE001");
+    expect(writeText).toHaveBeenCalledWith("JNE001");
+    const listener = () => {};
+    lifecycle().onResume(listener);
+    expect(onResume).toHaveBeenCalledWith(listener);
+  });
+});
