@@ -8,9 +8,11 @@ export interface Lifecycle {
 }
 
 /** In the browser the tab becoming visible again is the return to the foreground. */
-export function browserLifecycle(doc: Document = document): Lifecycle {
+export function browserLifecycle(page?: Document): Lifecycle {
   return {
     onResume(onResume) {
+      // Read when subscribing, so the service can be made where there is no page (tests, start-up).
+      const doc = page ?? document;
       const listener = () => {
         if (doc.visibilityState === "visible") onResume();
       };
