@@ -87,7 +87,11 @@ describe("AreaSearch replies", () => {
     h.calls[1]?.reject(new Error("Koneksi ke server terlalu lama. Coba lagi."));
     await flush();
     expect(h.errors).toEqual([new Error("Koneksi ke server terlalu lama. Coba lagi.")]);
-    expect(h.state()).toEqual({ results: [area("Cihapit")], lastQuery: "Cihapit", searching: false });
+    expect(h.state()).toEqual({
+      results: [area("Cihapit")],
+      lastQuery: "Cihapit",
+      searching: false,
+    });
   });
 
   it("drops an older reply that ends after a newer search started, and keeps spinning until the newer ends", async () => {
