@@ -2,7 +2,7 @@ import type { CapacitorHttp, HttpOptions, HttpResponse } from "@capacitor/core";
 
 type CapacitorHttpPlugin = typeof CapacitorHttp;
 import { describe, expect, it, vi } from "vitest";
-import { nativeHttpFetch } from "./http";
+import { androidHttpOn } from "./http";
 
 function fakeHttp(reply: Partial<HttpResponse> | Promise<HttpResponse>) {
   const get = vi.fn<CapacitorHttpPlugin["get"]>(async () =>
@@ -13,13 +13,13 @@ function fakeHttp(reply: Partial<HttpResponse> | Promise<HttpResponse>) {
 
 const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
-describe("nativeHttpFetch()", () => {
+describe("androidHttpOn()", () => {
   it("sends the headers it is given, with both time-outs", async () => {
     const plugin = fakeHttp({
       data: { ok: true },
       headers: { "Content-Type": "application/json" },
     });
-    await nativeHttpFetch(plugin, 12_000)("https://geo.example/search?q=a%20b", {
+    await androidHttpOn(plugin, 12_000)("https://geo.example/search?q=a%20b", {
       headers: { "User-Agent": "PalvestaID/1.0 (id.palvesta.app)" },
     });
     const options: HttpOptions | undefined = plugin.get.mock.calls[0]?.[0];
@@ -44,7 +44,7 @@ describe("nativeHttpFetch()", () => {
     ["other content as base64 bytes", base64("Bukan JSON ✓"), "text/html", "Bukan JSON ✓"],
   ])("hands back %s", async (_, data, contentType, text) => {
     const plugin = fakeHttp({ data, status: 200, headers: { "content-type": contentType } });
-    const response = await nativeHttpFetch(plugin, 12_000)("https://geo.example/x", {});
+    const response = await androidHttpOn(plugin, 12_000)("https://geo.example/x", {});
     expect(await response.text()).toBe(text);
   });
 
@@ -54,7 +54,7 @@ describe("nativeHttpFetch()", () => {
       status: 404,
       headers: { "Content-Type": "application/json" },
     });
-    const response = await nativeHttpFetch(plugin, 12_000)("https://geo.example/x", {});
+    const response = await androidHttpOn(plugin, 12_000)("https://geo.example/x", {});
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ error: "Unable to geocode" });
   });
@@ -62,7 +62,7 @@ describe("nativeHttpFetch()", () => {
   it("stops waiting when the caller aborts", async () => {
     const plugin = fakeHttp(new Promise<HttpResponse>(() => undefined));
     const abort = new AbortController();
-    const pending = nativeHttpFetch(plugin, 12_000)("https://geo.example/x", {
+    const pending = androidHttpOn(plugin, 12_000)("https://geo.example/x", {
       signal: abort.signal,
     });
     abort.abort();
@@ -73,7 +73,7 @@ describe("nativeHttpFetch()", () => {
     const plugin = {
       get: vi.fn<CapacitorHttpPlugin["get"]>().mockRejectedValue(new Error("No network")),
     };
-    await expect(nativeHttpFetch(plugin, 12_000)("https://geo.example/x", {})).rejects.toThrow(
+    await expect(androidHttpOn(plugin, 12_000)("https://geo.example/x", {})).rejects.toThrow(
       "No network",
     );
   });

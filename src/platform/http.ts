@@ -39,7 +39,7 @@ function bodyBytes(data: unknown, contentType: string): Uint8Array {
  * GET through Capacitor's native HTTP client: a WebView's fetch cannot send its own
  * User-Agent header, and the public geocoder asks for one naming the app.
  */
-export function nativeHttpFetch(
+export function androidHttpOn(
   plugin: Pick<CapacitorHttpPlugin, "get">,
   timeoutMs: number,
 ): HttpFetch {
@@ -86,6 +86,6 @@ export const browserHttpFetch: HttpFetch = (url, init) => {
 /** The transport for outside services: native on Android, fetch in the browser. */
 export function outsideHttp(timeoutMs: number): HttpFetch {
   return Capacitor.getPlatform() === "android"
-    ? nativeHttpFetch(CapacitorHttp, timeoutMs)
+    ? androidHttpOn(CapacitorHttp, timeoutMs)
     : browserHttpFetch;
 }

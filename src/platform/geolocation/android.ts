@@ -39,7 +39,7 @@ const askable = (s: PermissionStatus) =>
   [s.location, s.coarseLocation].some((p) => p === "prompt" || p === "prompt-with-rationale");
 
 /** The Capacitor geolocation plugin: permission first (asked when it may be), then the position. */
-export function androidLocation(plugin: Plugin): DeviceLocation {
+export function androidLocationOn(plugin: Plugin): DeviceLocation {
   return {
     async current() {
       try {

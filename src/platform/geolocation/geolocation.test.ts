@@ -1,7 +1,7 @@
 import type { GeolocationPlugin, PermissionStatus, Position } from "@capacitor/geolocation";
 import type { PermissionState } from "@capacitor/core";
 import { describe, expect, it, vi } from "vitest";
-import { androidLocation } from "./android";
+import { androidLocationOn } from "./android";
 import { browserLocation, type BrowserNavigator } from "./browser";
 import { LOCATION_DENIED, LOCATION_OFF, LOCATION_UNKNOWN } from "./types";
 
@@ -44,7 +44,7 @@ function fakePlugin(
   };
 }
 
-describe("androidLocation()", () => {
+describe("androidLocationOn()", () => {
   it.each([
     ["granted", status("granted"), undefined],
     ["only the approximate position granted", status("denied", "granted"), undefined],
@@ -52,7 +52,7 @@ describe("androidLocation()", () => {
     ["asked again after a refusal and granted", status("prompt-with-rationale"), status("granted")],
   ])("gives the position when %s", async (_, check, answer) => {
     const plugin = fakePlugin(check, answer);
-    await expect(androidLocation(plugin).current()).resolves.toEqual({ lat: -6.2, lng: 106.8 });
+    await expect(androidLocationOn(plugin).current()).resolves.toEqual({ lat: -6.2, lng: 106.8 });
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(answer ? 1 : 0);
   });
 
@@ -62,7 +62,7 @@ describe("androidLocation()", () => {
     ["denied for good (no dialog any more)", status("denied"), status("denied"), false],
   ])("says the permission is refused when %s", async (_, check, answer, asked) => {
     const plugin = fakePlugin(check, answer);
-    await expect(androidLocation(plugin).current()).rejects.toThrow(LOCATION_DENIED);
+    await expect(androidLocationOn(plugin).current()).rejects.toThrow(LOCATION_DENIED);
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(plugin.getCurrentPosition).not.toHaveBeenCalled();
   });
@@ -73,7 +73,7 @@ describe("androidLocation()", () => {
     ["checking, the buyer declines to switch location on", "OS-PLUG-GLOC-0009", LOCATION_OFF],
   ])("says the location service is off when %s fails with %s", async (_, code, message) => {
     const plugin = fakePlugin(pluginError(code));
-    await expect(androidLocation(plugin).current()).rejects.toThrow(message);
+    await expect(androidLocationOn(plugin).current()).rejects.toThrow(message);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe("androidLocation()", () => {
   ])("maps a position failure %s", async (code, message) => {
     const plugin = fakePlugin(status("granted"));
     plugin.getCurrentPosition.mockRejectedValue(pluginError(code));
-    await expect(androidLocation(plugin).current()).rejects.toThrow(message);
+    await expect(androidLocationOn(plugin).current()).rejects.toThrow(message);
   });
 
   it("passes an unknown platform failure on with its own text", async () => {
@@ -92,12 +92,12 @@ describe("androidLocation()", () => {
     plugin.getCurrentPosition.mockRejectedValue(
       pluginError("OS-PLUG-GLOC-0015", "Google Play Services error."),
     );
-    await expect(androidLocation(plugin).current()).rejects.toThrow("Google Play Services error.");
+    await expect(androidLocationOn(plugin).current()).rejects.toThrow("Google Play Services error.");
   });
 
   it("asks with the platform's default accuracy", async () => {
     const plugin = fakePlugin(status("granted"));
-    await androidLocation(plugin).current();
+    await androidLocationOn(plugin).current();
     expect(plugin.getCurrentPosition).toHaveBeenCalledWith();
   });
 });

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
-import { androidLocation } from "./android";
+import { androidLocationOn } from "./android";
 import { browserLocation } from "./browser";
 import type { DeviceLocation } from "./types";
 
@@ -9,5 +9,5 @@ export { LocationError } from "./types";
 
 /** The Capacitor plugin on Android, the browser's geolocation elsewhere. */
 export function deviceLocation(): DeviceLocation {
-  return Capacitor.getPlatform() === "android" ? androidLocation(Geolocation) : browserLocation();
+  return Capacitor.getPlatform() === "android" ? androidLocationOn(Geolocation) : browserLocation();
 }
