@@ -2,19 +2,25 @@ import { Capacitor, CapacitorHttp } from "@capacitor/core";
 
 type CapacitorHttpPlugin = typeof CapacitorHttp;
 
-/** A fetch-shaped transport for requests to outside services. */
-export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+/** A completed exchange: status and body bytes. */
+export interface HttpExchange {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
+export interface HttpSpec {
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** Carries one GET to an outside service and back. */
+export type HttpTransport = (
+  url: string,
+  spec: HttpSpec,
+  signal: AbortSignal,
+) => Promise<HttpExchange>;
 
 function abortError(): DOMException {
   return new DOMException("The request was aborted.", "AbortError");
-}
-
-function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  new Headers(headers).forEach((value, key) => {
-    out[key] = value;
-  });
-  return out;
 }
 
 function base64Bytes(text: string): Uint8Array {
@@ -42,18 +48,17 @@ function bodyBytes(data: unknown, contentType: string): Uint8Array {
 export function androidHttpOn(
   plugin: Pick<CapacitorHttpPlugin, "get">,
   timeoutMs: number,
-): HttpFetch {
-  return (url, init) => {
-    const signal = init.signal ?? undefined;
-    if (signal?.aborted) return Promise.reject(abortError());
+): HttpTransport {
+  return (url, spec, signal) => {
+    if (signal.aborted) return Promise.reject(abortError());
     // The native call cannot be stopped; an abort only stops waiting for it.
-    return new Promise<Response>((resolve, reject) => {
+    return new Promise<HttpExchange>((resolve, reject) => {
       const onAbort = () => reject(abortError());
-      signal?.addEventListener("abort", onAbort, { once: true });
+      signal.addEventListener("abort", onAbort, { once: true });
       plugin
         .get({
           url,
-          headers: headerRecord(init.headers),
+          headers: { ...spec.headers },
           connectTimeout: timeoutMs,
           readTimeout: timeoutMs,
           responseType: "arraybuffer",
@@ -65,27 +70,22 @@ export function androidHttpOn(
             Object.entries(reply.headers ?? {}).find(
               ([key]) => key.toLowerCase() === "content-type",
             )?.[1] ?? "";
-          const body = bodyBytes(reply.data, contentType.toLowerCase());
-          // Response refuses statuses outside 200-599; the status is not what the caller judges.
-          const status = reply.status >= 200 && reply.status <= 599 ? reply.status : 599;
-          const bodyless = body.length === 0 || [204, 205, 304].includes(status);
-          resolve(new Response(bodyless ? null : body.slice().buffer, { status }));
+          resolve({
+            status: reply.status,
+            bytes: bodyBytes(reply.data, contentType.toLowerCase()),
+          });
         }, reject)
-        .finally(() => signal?.removeEventListener("abort", onAbort));
+        .finally(() => signal.removeEventListener("abort", onAbort));
     });
   };
 }
 
-/** The browser's fetch; it sends its own User-Agent, so a header naming one is left out. */
-export const browserHttpFetch: HttpFetch = (url, init) => {
-  const headers = new Headers(init.headers);
-  headers.delete("user-agent");
-  return fetch(url, { ...init, headers });
-};
-
-/** The transport for outside services: native on Android, fetch in the browser. */
-export function outsideHttp(timeoutMs: number): HttpFetch {
+/**
+ * The native transport on Android, where a request can name the app in its User-Agent;
+ * undefined in a browser, whose fetch sends the browser's own User-Agent.
+ */
+export function nativeHttp(timeoutMs: number): HttpTransport | undefined {
   return Capacitor.getPlatform() === "android"
     ? androidHttpOn(CapacitorHttp, timeoutMs)
-    : browserHttpFetch;
+    : undefined;
 }
