@@ -80,7 +80,12 @@ export class AreaSearch {
     this.closed = true;
     this.debounce.cancel();
     this.latest.cancel();
-    this.listeners.clear();
+    if (this.state.searching) this.state = Object.freeze({ ...this.state, searching: false });
+  }
+
+  /** The page is shown again (a view mounted anew keeps its controller). */
+  reopen(): void {
+    this.closed = false;
   }
 
   private set(next: AreaSearchState): void {

@@ -154,7 +154,12 @@ export class MapPicker {
     this.debounce.cancel();
     this.lookups.cancel();
     this.searches.cancel();
-    this.listeners.clear();
+    if (this.state.resolving) this.state = Object.freeze({ ...this.state, resolving: false });
+  }
+
+  /** The page is shown again (a view mounted anew keeps its controller). */
+  reopen(): void {
+    this.closed = false;
   }
 
   private set(change: Partial<MapPickerState>): void {
