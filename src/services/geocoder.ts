@@ -1,6 +1,9 @@
 // The map's geocoder: place search and point-to-address lookups, Nominatim's interface.
+import { config } from "../config";
 import { readAddress, readPlaces, type Place } from "../models/place";
+import { nativeHttp } from "../platform/http";
 import { realText } from "../theme/format";
+import { request, type RawResponse, type Transport } from "./request";
 
 /** The public geocoder's usage policy asks every app to name itself. */
 export const GEOCODER_USER_AGENT = "PalvestaID/1.0 (id.palvesta.app)";
@@ -81,4 +84,32 @@ export class Geocoder {
     }
     return value;
   }
+}
+
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** The body as JSON, whatever the HTTP status: the geocoder's answers are judged by shape. */
+export function decodeGeocoderReply(raw: RawResponse): unknown {
+  return JSON.parse(strictUtf8.decode(raw.bytes));
+}
+
+/**
+ * Through the one request function with a 12-second limit; on Android by native HTTP, which
+ * can send the User-Agent header the public geocoder asks for (a browser sends its own).
+ */
+export function geocoderGet(
+  transport: Transport | undefined = nativeHttp(GEOCODER_TIMEOUT_MS),
+): GeocoderGet {
+  return (url, signal) =>
+    request(url, {
+      timeoutMs: GEOCODER_TIMEOUT_MS,
+      signal,
+      decode: decodeGeocoderReply,
+      ...(transport ? { transport, headers: { "User-Agent": GEOCODER_USER_AGENT } } : {}),
+    });
+}
+
+/** A geocoder client for one page, on the configured host. */
+export function createGeocoder(): Geocoder {
+  return new Geocoder({ base: config.geocoderBase, get: geocoderGet() });
 }

@@ -92,7 +92,9 @@ describe("androidLocationOn()", () => {
     plugin.getCurrentPosition.mockRejectedValue(
       pluginError("OS-PLUG-GLOC-0015", "Google Play Services error."),
     );
-    await expect(androidLocationOn(plugin).current()).rejects.toThrow("Google Play Services error.");
+    await expect(androidLocationOn(plugin).current()).rejects.toThrow(
+      "Google Play Services error.",
+    );
   });
 
   it("asks with the platform's default accuracy", async () => {

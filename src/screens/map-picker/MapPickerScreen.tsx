@@ -26,15 +26,16 @@ export interface MapPickerProps {
 const PIN = palette.promoRed;
 
 /** The buyer moves the map under a fixed pin; the page hands back the point and its address. */
-export default function MapPickerScreen({ initial, close }: PageProps<MapPickerProps, PickedLocation>) {
+export default function MapPickerScreen({
+  initial,
+  close,
+}: PageProps<MapPickerProps, PickedLocation>) {
   const { run, busy } = usePageActions();
-  const mapRef = useRef<MapView | undefined>(undefined);
   const [picker] = useState(() => {
     const geocoder = createGeocoder();
     return new MapPicker(initial, {
       reverse: (lat, lng, signal) => geocoder.reverse(lat, lng, signal),
       search: (text, signal) => geocoder.search(text, signal),
-      moveCamera: (point, zoom) => mapRef.current?.moveTo(point, zoom),
     });
   });
   useEffect(() => {
@@ -57,11 +58,14 @@ export default function MapPickerScreen({ initial, close }: PageProps<MapPickerP
         <MapCanvas
           initial={initial}
           onReady={(map) => {
-            mapRef.current = map;
-            return map.onCameraChange((center, byUser) => picker.cameraChanged(center, byUser));
-          }}
-          onGone={() => {
-            mapRef.current = undefined;
+            picker.attachCamera((point, zoom) => map.moveTo(point, zoom));
+            const stop = map.onCameraChange((center, byUser) =>
+              picker.cameraChanged(center, byUser),
+            );
+            return () => {
+              stop();
+              picker.attachCamera(undefined);
+            };
           }}
         />
         <LocationOnRoundedIcon
@@ -151,18 +155,16 @@ function AddressLine({ resolving, displayName }: { resolving: boolean; displayNa
 function MapCanvas({
   initial,
   onReady,
-  onGone,
 }: {
   initial: LatLng;
   onReady: (map: MapView) => () => void;
-  onGone: () => void;
 }) {
   const container = useRef<HTMLDivElement>(null);
-  const first = useRef({ initial, onReady, onGone });
+  const first = useRef({ initial, onReady });
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const { initial: center, onReady: ready, onGone: gone } = first.current;
+    const { initial: center, onReady: ready } = first.current;
     const map = createLeafletMap(element, {
       center,
       zoom: OPENING_ZOOM,
@@ -172,7 +174,6 @@ function MapCanvas({
     const stop = ready(map);
     return () => {
       stop();
-      gone();
       map.destroy();
     };
   }, []);

@@ -64,13 +64,19 @@ export function PlaceSearch({
       </Paper>
       {places.length > 0 && (
         <Paper elevation={4} sx={{ mt: 1, borderRadius: 3, overflow: "hidden" }}>
-          <List dense disablePadding aria-label="Hasil pencarian tempat" sx={{ maxHeight: 280, overflowY: "auto" }}>
+          <List
+            dense
+            disablePadding
+            aria-label="Hasil pencarian tempat"
+            sx={{ maxHeight: 280, overflowY: "auto" }}
+          >
             {places.map((place, i) => (
               <li key={`${i}:${place.lat},${place.lng}`}>
                 <ListItemButton
                   onClick={(e) => {
                     // Hides the keyboard: the field gives up the focus.
-                    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                    if (document.activeElement instanceof HTMLElement)
+                      document.activeElement.blur();
                     e.currentTarget.blur();
                     onPick(place);
                   }}

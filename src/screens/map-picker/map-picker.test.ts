@@ -23,8 +23,8 @@ function harness(initial: LatLng = STORE) {
       new Promise((resolve, reject) => lookups.push({ args: [lat, lng], signal, resolve, reject })),
     search: (text, signal) =>
       new Promise((resolve, reject) => searches.push({ args: [text], signal, resolve, reject })),
-    moveCamera: (point, zoom) => camera.push([point, zoom]),
   });
+  picker.attachCamera((point, zoom) => camera.push([point, zoom]));
   return { picker, lookups, searches, camera, state: () => picker.getState() };
 }
 

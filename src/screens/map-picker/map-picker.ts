@@ -23,9 +23,10 @@ export interface MapPickerState {
 export interface MapPickerDeps {
   reverse(lat: number, lng: number, signal: AbortSignal): Promise<string>;
   search(text: string, signal: AbortSignal): Promise<readonly Place[]>;
-  /** Moves the map by program; the camera change that follows is not the buyer's. */
-  moveCamera(point: LatLng, zoom: number): void;
 }
+
+/** Moves the map by program; the camera change that follows is not the buyer's. */
+export type MoveCamera = (point: LatLng, zoom: number) => void;
 
 // A resize of the map (the keyboard opening) may shift its centre by a fraction of a pixel.
 const SAME_POINT = 1e-6;
@@ -47,6 +48,7 @@ export class MapPicker {
   /** The point `displayName` was looked up for; none before the first lookup ends. */
   private resolvedFor: LatLng | undefined;
   private closed = false;
+  private moveCamera: MoveCamera | undefined;
 
   constructor(
     initial: LatLng,
@@ -61,6 +63,11 @@ export class MapPicker {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** The map the page shows, once it exists; none after it is gone. */
+  attachCamera(move: MoveCamera | undefined): void {
+    this.moveCamera = move;
+  }
 
   getCenter(): LatLng {
     return this.center;
@@ -98,7 +105,7 @@ export class MapPicker {
     // A pending delayed action is outdated: the lookup runs now, and a waiting search
     // would reopen the list over the moved map.
     this.debounce.cancel();
-    this.deps.moveCamera(point, MOVE_ZOOM);
+    this.moveCamera?.(point, MOVE_ZOOM);
     this.center = { lat: point.lat, lng: point.lng };
     void this.reverse();
   }
