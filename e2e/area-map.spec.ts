@@ -306,3 +306,36 @@ test.describe("map picker", () => {
     await expect(page.getByTestId("picked-point")).toHaveText("tidak ada");
   });
 });
+
+// Screenshots go to the run's own output folder, for a look by eye at both phone sizes.
+test.describe("looks", () => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`both pages at ${size.width} × ${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      const field = await openAreaSearch(page);
+      await field.fill("Bandung Wetan");
+      await field.press("Enter");
+      await expect(page.getByRole("button", { name: /^Cihapit/ })).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`area-search-${size.width}.png`) });
+      await field.fill("Zzqx Tidakada");
+      await field.press("Enter");
+      await expect(page.getByRole("heading", { name: "Tidak ketemu" })).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`area-empty-${size.width}.png`) });
+      await page.getByRole("button", { name: "Kembali" }).click();
+
+      await openMap(page);
+      await expect(page.getByTestId("map-address")).toHaveText(/^Palvesta ID/);
+      await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`map-${size.width}.png`) });
+      await page
+        .getByRole("textbox", { name: "Cari jalan, perumahan, atau gedung" })
+        .pressSequentially("jakarta");
+      await page.clock.runFor(600);
+      await expect(page.getByRole("list", { name: "Hasil pencarian tempat" })).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`map-search-${size.width}.png`) });
+    });
+  }
+});
