@@ -1,17 +1,17 @@
 import { StrictMode, lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { config } from "./config";
-import { AppState } from "./services/app-state";
 import { AppScope } from "./services/app-scope";
+import { PushService } from "./services/push-service";
 import { PalvestaApp } from "./PalvestaApp";
 import { AppFrame } from "./app/AppFrame";
+import { afterFirstFrame, startApp } from "./app/start";
 
 // The widget gallery lives in its own chunk and only the test build routes to it.
 const GalleryScreen = lazy(() => import("./screens/gallery/GalleryScreen"));
 
 async function main(): Promise<void> {
-  const state = new AppState();
-  await state.init();
+  const { state } = await startApp();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
@@ -33,6 +33,8 @@ async function main(): Promise<void> {
       </AppScope>
     </StrictMode>,
   );
+  // With the token held now: absent when nobody is signed in.
+  afterFirstFrame(() => void PushService.start(state.api.token));
 }
 
 void main();
