@@ -13,8 +13,8 @@ import { deviceLocation } from "../../platform/geolocation";
 import { createLeafletMap } from "../../platform/map/leaflet";
 import type { MapView } from "../../platform/map/types";
 import { createGeocoder } from "../../services/geocoder";
-import { usePageActions } from "../../services/page-actions";
 import { palette } from "../../theme/palette";
+import { usePageActions } from "../../widgets/common/usePageActions";
 import { Screen } from "../../widgets/layout";
 import { MapPicker, OPENING_ZOOM, type LatLng } from "./map-picker";
 import { PlaceSearch } from "./PlaceSearch";
@@ -46,9 +46,9 @@ export default function MapPickerScreen({
   const state = useSyncExternalStore(picker.subscribe, picker.getState);
 
   const myLocation = () =>
-    run(async () => {
+    run(async (shown) => {
       const here = await deviceLocation().current();
-      picker.moveTo(here);
+      if (shown()) picker.moveTo(here);
     });
 
   return (
