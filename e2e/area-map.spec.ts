@@ -20,10 +20,16 @@ async function openGallery(page: Page) {
   await expect(page.getByRole("heading", { name: "Semua kurma" })).toBeVisible();
 }
 
+/** Stops the page's clock: from here on, delays pass only when the test runs the clock. */
+async function stopClock(page: Page) {
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
 async function openAreaSearch(page: Page) {
   await openGallery(page);
   await page.getByRole("button", { name: "Pilih kecamatan" }).click();
   await expect(page.getByRole("heading", { name: "Kecamatan tujuan" })).toBeVisible();
+  await stopClock(page);
   return page.getByRole("textbox", { name: "Cari kecamatan tujuan" });
 }
 
@@ -142,8 +148,13 @@ test.describe("area search", () => {
 async function openMap(page: Page) {
   await page.getByRole("button", { name: "Pilih titik peta" }).click();
   await expect(page.getByRole("heading", { name: "Pilih titik antar" })).toBeVisible();
+  await stopClock(page);
 }
 
+/**
+ * Drags the map as a finger would. The map draws on animation frames, which run only with the
+ * clock; the finger rests before it lifts, so the map does not glide on.
+ */
 async function dragMap(page: Page, dx: number, dy: number) {
   const map = page.getByTestId("map");
   const box = await map.boundingBox();
@@ -152,7 +163,11 @@ async function dragMap(page: Page, dx: number, dy: number) {
   const y = box.y + box.height / 2 + 60;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
+  for (let i = 1; i <= 5; i++) {
+    await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
+    await page.clock.runFor(20);
+  }
+  await page.clock.runFor(100);
   await page.mouse.up();
 }
 
@@ -202,10 +217,11 @@ test.describe("map picker", () => {
     await expect(page.getByTestId("map-address")).toHaveText(/^Palvesta ID/);
     await dragMap(page, -120, 0);
     await page.clock.runFor(300);
+    // The second drag starts the wait anew: the first one's lookup would be due by now.
     await dragMap(page, -120, 0);
-    await page.clock.runFor(699);
+    await page.clock.runFor(500);
     expect(lookups).toHaveLength(1);
-    await page.clock.runFor(1);
+    await page.clock.runFor(300);
     await expect.poll(() => lookups.length).toBe(2);
     const lon = Number(lookups[1]?.searchParams.get("lon"));
     expect(lon).toBeGreaterThan(STORE.longitude);
@@ -325,10 +341,14 @@ test.describe("looks", () => {
       await expect(page.getByRole("heading", { name: "Tidak ketemu" })).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`area-empty-${size.width}.png`) });
       await page.getByRole("button", { name: "Kembali" }).click();
+      // Opening a page waits on the page's timers.
+      await page.clock.resume();
 
       await openMap(page);
       await expect(page.getByTestId("map-address")).toHaveText(/^Palvesta ID/);
       await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
+      // Tiles fade in on animation frames.
+      await page.clock.runFor(1000);
       await page.screenshot({ path: test.info().outputPath(`map-${size.width}.png`) });
       await page
         .getByRole("textbox", { name: "Cari jalan, perumahan, atau gedung" })

@@ -201,13 +201,30 @@ describe("MapPicker pick()", () => {
     expect(h.picker.pick()).toEqual({ ...MONAS, address: "Monumen Nasional" });
   });
 
-  it("keeps the address through a resize that shifts the centre by a hair", async () => {
+  it("keeps the point and its address through a resize that shifts the centre by a pixel's part", async () => {
     const h = harness();
     h.picker.open();
     h.lookups[0]?.resolve("Palvesta ID");
     await flush();
-    h.picker.cameraChanged({ lat: STORE.lat + 1e-9, lng: STORE.lng - 1e-9 }, false);
-    expect(h.picker.pick().address).toBe("Palvesta ID");
+    h.picker.cameraChanged({ lat: STORE.lat + 4e-6, lng: STORE.lng - 4e-6 }, false);
+    expect(h.picker.pick()).toEqual({ ...STORE, address: "Palvesta ID" });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.lookups).toHaveLength(1);
+  });
+
+  it("a gesture of any size is the buyer's new point", async () => {
+    const h = harness();
+    h.picker.open();
+    h.lookups[0]?.resolve("Palvesta ID");
+    await flush();
+    const nudged = { lat: STORE.lat + 4e-6, lng: STORE.lng };
+    h.picker.cameraChanged(nudged, true);
+    expect(h.picker.getCenter()).toEqual(nudged);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(h.lookups.map((l) => l.args)).toEqual([
+      [STORE.lat, STORE.lng],
+      [nudged.lat, nudged.lng],
+    ]);
   });
 });
 

@@ -28,8 +28,9 @@ export interface MapPickerDeps {
 /** Moves the map by program; the camera change that follows is not the buyer's. */
 export type MoveCamera = (point: LatLng, zoom: number) => void;
 
-// A resize of the map (the keyboard opening) may shift its centre by a fraction of a pixel.
-const SAME_POINT = 1e-6;
+// The map keeps its camera in whole pixels: a resize (the keyboard opening) or a move by the
+// program may shift the centre by a fraction of a pixel, under a metre at street zoom.
+const SAME_POINT = 2e-5;
 const samePoint = (a: LatLng, b: LatLng) =>
   Math.abs(a.lat - b.lat) < SAME_POINT && Math.abs(a.lng - b.lng) < SAME_POINT;
 
@@ -80,6 +81,8 @@ export class MapPicker {
 
   /** Every camera change; only the buyer's gestures start the delayed lookup. */
   cameraChanged(center: LatLng, byUser: boolean): void {
+    // The program's own moves keep the exact point they went to, so it is the point returned.
+    if (!byUser && samePoint(center, this.center)) return;
     this.center = { lat: center.lat, lng: center.lng };
     if (byUser && !this.closed) this.debounce.schedule(LOOKUP_DELAY_MS, () => void this.reverse());
   }
