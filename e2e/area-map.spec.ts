@@ -204,6 +204,8 @@ test.describe("map picker", () => {
         ["lon", "106.8258"],
       ],
     ]);
+    // A smaller window (the keyboard coming up) moves the map by program only.
+    await page.setViewportSize({ width: 390, height: 560 });
     await page.clock.runFor(5000);
     expect(lookups).toHaveLength(1);
   });
@@ -259,6 +261,10 @@ test.describe("map picker", () => {
     await expect(page.getByTestId("map-address")).toHaveText(/^Monumen Nasional, Gambir/);
     expect(lookups.at(-1)?.searchParams.get("lat")).toBe("-6.1754");
     expect(lookups.at(-1)?.searchParams.get("lon")).toBe("106.8272");
+    // The program's move looked the point up at once and starts no delayed lookup.
+    const count = lookups.length;
+    await page.clock.runFor(2000);
+    expect(lookups).toHaveLength(count);
     await page.getByRole("button", { name: "Pakai titik ini" }).click();
     await expect(page.getByTestId("picked-point")).toHaveText(
       /^-6\.1754, 106\.8272 · Monumen Nasional, Gambir/,
