@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { Geocoder, reverseUrl, searchUrl, uriComponent } from "./geocoder";
+import { Geocoder, geocoderGet, reverseUrl, searchUrl, uriComponent } from "./geocoder";
+import { RequestAborted, TimeoutError } from "./request";
 
 const BASE = "https://geo.example";
 
@@ -146,5 +147,51 @@ describe("Geocoder", () => {
     expect(get).toHaveBeenCalledTimes(3);
     await geo.search("bbb");
     expect(get).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe("geocoderGet()", () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+
+  it("names the app in the User-Agent through a native transport and reads any status", async () => {
+    const transport = vi.fn(async () => ({ status: 404, bytes: bytes('{"error":"x"}') }));
+    const get = geocoderGet(transport);
+    await expect(get("https://geo.example/reverse?x=1")).resolves.toEqual({ error: "x" });
+    expect(transport).toHaveBeenCalledWith(
+      "https://geo.example/reverse?x=1",
+      expect.objectContaining({ headers: { "User-Agent": "PalvestaID/1.0 (id.palvesta.app)" } }),
+      expect.any(AbortSignal),
+    );
+  });
+
+  it.each([
+    ["not JSON", bytes("<html>busy</html>")],
+    ["not UTF-8", new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d])],
+  ])("fails a body that is %s", async (_, body) => {
+    const get = geocoderGet(async () => ({ status: 200, bytes: body }));
+    await expect(get("https://geo.example/search?q=a")).rejects.toThrow();
+  });
+
+  it("gives up after 12 seconds", async () => {
+    vi.useFakeTimers();
+    try {
+      const get = geocoderGet(() => new Promise(() => undefined));
+      let failure: unknown;
+      void get("https://geo.example/search?q=a").catch((e: unknown) => (failure = e));
+      await vi.advanceTimersByTimeAsync(11_999);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(TimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("gives up when the caller's signal fires", async () => {
+    const get = geocoderGet(() => new Promise(() => undefined));
+    const abort = new AbortController();
+    const pending = get("https://geo.example/search?q=a", abort.signal);
+    abort.abort();
+    await expect(pending).rejects.toThrow(RequestAborted);
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -23,17 +24,7 @@ export function PlaceSearch({
 }) {
   const [text, setText] = useState("");
   return (
-    <Paper
-      elevation={0}
-      sx={{
-        position: "absolute",
-        top: 12,
-        left: 12,
-        right: 12,
-        zIndex: 1000,
-        background: "transparent",
-      }}
-    >
+    <Box sx={{ position: "absolute", top: 12, left: 12, right: 12, zIndex: 1000 }}>
       <Paper elevation={4} sx={{ borderRadius: 3 }}>
         <TextField
           fullWidth
@@ -103,6 +94,6 @@ export function PlaceSearch({
           </List>
         </Paper>
       )}
-    </Paper>
+    </Box>
   );
 }
