@@ -2,7 +2,6 @@ import { StrictMode, lazy, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { config } from "./config";
 import { AppScope } from "./services/app-scope";
-import { PushService } from "./services/push-service";
 import { PalvestaApp } from "./PalvestaApp";
 import { AppFrame } from "./app/AppFrame";
 import { afterFirstFrame, startApp } from "./app/start";
@@ -11,7 +10,7 @@ import { afterFirstFrame, startApp } from "./app/start";
 const GalleryScreen = lazy(() => import("./screens/gallery/GalleryScreen"));
 
 async function main(): Promise<void> {
-  const { state } = await startApp();
+  const { state, push } = await startApp();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
@@ -34,7 +33,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // With the token held now: absent when nobody is signed in.
-  afterFirstFrame(() => void PushService.start(state.api.token));
+  afterFirstFrame(() => void push.start(state.api.token));
 }
 
 void main();

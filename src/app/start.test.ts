@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PreferenceStore } from "../platform/preferences";
 import { LoadState } from "../services/app-state";
 import { GoogleAuth } from "../services/google-auth";
-import { PushService } from "../services/push-service";
+import { PushServiceCore } from "../services/push-service";
 import { openWhatsApp } from "../services/whatsapp";
 import { startApp } from "./start";
 
@@ -32,11 +32,13 @@ afterEach(() => {
 describe("startApp()", () => {
   it("starts push first, then restores the state from the services it is given", async () => {
     const log: string[] = [];
-    vi.spyOn(PushService, "initFirebase").mockImplementation(async () => {
+    const push = new PushServiceCore();
+    vi.spyOn(push, "initFirebase").mockImplementation(async () => {
       log.push("push init");
     });
     const openExternal = vi.fn(async () => true);
     const { state } = await startApp({
+      push,
       platform: {
         preferences: () => memoryStore(log, "prefs", { customer: '{"id":"c1","email":"a@b.id"}' }),
         credentials: () => memoryStore(log, "credentials", { token: "tok-1" }),

@@ -7,7 +7,7 @@ import { preferences, type PreferenceStore } from "../platform/preferences";
 import type { FetchFn } from "../services/api";
 import { AppState } from "../services/app-state";
 import { GoogleAuth } from "../services/google-auth";
-import { PushService } from "../services/push-service";
+import { PushService, type PushServiceCore } from "../services/push-service";
 import { setLinkLauncher } from "../services/whatsapp";
 
 /** The platform services, each made when first needed. */
@@ -31,11 +31,13 @@ export interface StartOptions {
   /** For tests: the shop server's transport and origin. */
   readonly fetch?: FetchFn;
   readonly origin?: () => string;
+  readonly push?: PushServiceCore;
 }
 
 export interface StartedApp {
   readonly state: AppState;
   readonly platform: Platform;
+  readonly push: PushServiceCore;
 }
 
 /**
@@ -46,15 +48,18 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   const platform: Platform = { ...devicePlatform, ...options.platform };
   GoogleAuth._usePlatform(platform.googleSignIn());
   setLinkLauncher(platform.links());
-  await PushService.initFirebase();
+  const push = options.push ?? PushService;
+  await push.initFirebase();
   const state = new AppState({
     prefs: platform.preferences,
     credentials: platform.credentials,
     fetch: options.fetch,
     origin: options.origin,
   });
+  // Every device registration sends the auth token held when it leaves.
+  push.configure({ authToken: () => state.api.token });
   await state.init();
-  return { state, platform };
+  return { state, platform, push };
 }
 
 /** Runs `callback` once after the next frame has been drawn. */

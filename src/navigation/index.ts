@@ -6,7 +6,13 @@ import { appStack, type ReplaceOptions, type RouteResolver } from "./stack";
 
 export { NavigationHost } from "./NavigationHost";
 export { MessageHost } from "./MessageHost";
-export { DialogHost, showDialog, type CloseDialog, type DialogOptions } from "./dialogs";
+export {
+  closeDialogs,
+  DialogHost,
+  showDialog,
+  type CloseDialog,
+  type DialogOptions,
+} from "./dialogs";
 export {
   showMessage,
   type MessageAction,

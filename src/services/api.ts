@@ -130,7 +130,7 @@ export class Api {
     return this.send("POST", path, encodeJson(body, reals), POST_TIMEOUT_MS);
   }
 
-  private send(
+  private async send(
     method: "GET" | "POST",
     path: string,
     body: string | undefined,

@@ -23,14 +23,14 @@ export function AccountScreen() {
   };
 
   const signOut = async () => {
-    try {
+    // When Google keeps the account signed in, the app does too (the failure is shown) and the
+    // buyer can try again. The app's own sign-out then runs in the background: the page is
+    // signed out at once, while the catalogue reloads.
+    const googleDone = await actions.run(async () => {
       await GoogleAuth.signOut();
-    } catch (error) {
-      // The Google account stays signed in, so the app does too.
-      console.debug("Google sign-out failed:", String(error));
-      return;
-    }
-    await read.signOut();
+      return true;
+    });
+    if (googleDone) await read.signOut();
   };
 
   return (

@@ -21,6 +21,7 @@ export function ProductBottomBar(
 ) {
   return (
     <Screen.BottomBar
+      data-testid="product-bar"
       sx={{
         px: 2,
         pt: 1.5,
