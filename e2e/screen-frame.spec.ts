@@ -21,7 +21,11 @@ for (const fontSize of [16, 24]) {
   }) => {
     await page.clock.install();
     await page.goto("/p/sukari-curah-kg");
-    await page.addStyleTag({ content: `html { font-size: ${fontSize}px !important; }` });
+    // A larger text size of the phone, through the style object (the page's policy refuses
+    // added style sheets).
+    await page.evaluate((px) => {
+      document.documentElement.style.setProperty("font-size", `${px}px`, "important");
+    }, fontSize);
     await page.getByRole("button", { name: /^Tambah ·/ }).click();
     const bar = page.getByRole("alert").filter({ hasText: "masuk keranjang" });
     await expect(bar).toBeVisible();

@@ -14,6 +14,7 @@ import { openWhatsApp } from "../../services/whatsapp";
 import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
 import { Countdown } from "../../widgets/common/Countdown";
+import { hitAreaSx } from "../../widgets/common/hit-area";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { Tag } from "../../widgets/common/Tag";
 import { Screen } from "../../widgets/layout";
@@ -68,6 +69,8 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
   const add = () => {
     state.addToCart(product, qty);
     showMessage(addedMessage(qty, product.unit, product.name), {
+      // Quick adds replace each other's bar instead of queueing for seconds.
+      kind: "cart-added",
       action: {
         label: "Lihat",
         color: palette.gold,
@@ -88,7 +91,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
           <Tooltip title="Tanya admin">
             <IconButton
               aria-label="Tanya admin"
-              sx={{ color: palette.chatGreen }}
+              sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
               onClick={() => ask(askAboutText(product.name))}
             >
               <ChatRoundedIcon />
