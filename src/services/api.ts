@@ -33,6 +33,18 @@ export class TimeoutError extends Error {
   }
 }
 
+/** The server could not be reached: no network, a failed name lookup, a dropped connection. */
+export class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    super("Tidak bisa terhubung ke server. Periksa koneksi internet, lalu coba lagi.", { cause });
+    this.name = "ConnectionError";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 export interface RawResponse {
   readonly status: number;
   readonly bytes: Uint8Array;
@@ -176,8 +188,13 @@ export class Api {
     });
     try {
       const exchange = (async () => {
-        const response = await this.fetchFn(url, init);
-        return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+        try {
+          const response = await this.fetchFn(url, init);
+          return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+        } catch (e) {
+          // The browser's own text ("Failed to fetch") means nothing to a buyer.
+          throw new ConnectionError(e);
+        }
       })();
       // A late rejection of the aborted exchange is expected; keep it from going unhandled.
       exchange.catch(() => undefined);

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
@@ -26,17 +26,22 @@ export function ResellerPanel({ status }: { status: string }) {
   const state = AppScope.read();
   const mounted = usePageMounted();
   const [busy, setBusy] = useState(false);
+  // A note whose sending failed comes back in the dialog, so it need not be typed again.
+  const unsent = useRef("");
 
   const apply = async () => {
-    const note = await showDialog<string>((close) => <ResellerDialog close={close} />, {
-      fullWidth: true,
-    });
+    const note = await showDialog<string>(
+      (close) => <ResellerDialog initial={unsent.current} close={close} />,
+      { fullWidth: true },
+    );
     if (note === undefined || !mounted()) return;
     setBusy(true);
     try {
       await state.requestReseller(note);
+      unsent.current = "";
       if (mounted()) showMessage("Pengajuan terkirim. Admin akan meninjau segera.");
     } catch (error) {
+      unsent.current = note;
       if (mounted()) showError(error);
     } finally {
       if (mounted()) setBusy(false);
@@ -58,8 +63,8 @@ export function ResellerPanel({ status }: { status: string }) {
   );
 }
 
-function ResellerDialog({ close }: { close: (note?: string) => void }) {
-  const [note, setNote] = useState("");
+function ResellerDialog({ initial, close }: { initial: string; close: (note?: string) => void }) {
+  const [note, setNote] = useState(initial);
   return (
     <>
       <DialogTitle>Daftar jadi reseller</DialogTitle>
