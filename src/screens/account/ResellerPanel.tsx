@@ -7,11 +7,10 @@ import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { showDialog, showMessage } from "../../navigation";
-import { usePageMounted } from "../../navigation/hooks";
-import { AppScope } from "../../services/app-scope";
+import { useAppActions } from "../../services/app-scope";
 import { displayStyle } from "../../theme/display";
 import { argb, palette, withOpacity } from "../../theme/palette";
-import { showError } from "../../widgets/common/showError";
+import { usePageActions } from "../../widgets/common/usePageActions";
 
 export function resellerText(status: string): string {
   if (status === "menunggu")
@@ -23,9 +22,8 @@ export function resellerText(status: string): string {
 
 /** The reseller status of a signed-in buyer who is not (yet) an approved reseller. */
 export function ResellerPanel({ status }: { status: string }) {
-  const state = AppScope.read();
-  const mounted = usePageMounted();
-  const [busy, setBusy] = useState(false);
+  const state = useAppActions();
+  const { busy, run } = usePageActions();
   // A note whose sending failed comes back in the dialog, so it need not be typed again.
   const unsent = useRef("");
 
@@ -34,18 +32,13 @@ export function ResellerPanel({ status }: { status: string }) {
       (close) => <ResellerDialog initial={unsent.current} close={close} />,
       { fullWidth: true },
     );
-    if (note === undefined || !mounted()) return;
-    setBusy(true);
-    try {
+    if (note === undefined) return;
+    await run(async (shown) => {
+      unsent.current = note;
       await state.requestReseller(note);
       unsent.current = "";
-      if (mounted()) showMessage("Pengajuan terkirim. Admin akan meninjau segera.");
-    } catch (error) {
-      unsent.current = note;
-      if (mounted()) showError(error);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+      if (shown()) showMessage("Pengajuan terkirim. Admin akan meninjau segera.");
+    });
   };
 
   return (
