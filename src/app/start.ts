@@ -1,8 +1,10 @@
 // The composition root: creates the platform services in start-up order and hands them to the
 // services that use them. Tests pass fakes through `startApp`.
+import { config } from "../config";
 import { type Clipboard, deviceClipboard, setClipboard } from "../platform/clipboard";
 import { credentials, type CredentialStore } from "../platform/credentials";
 import { googleSignInPlatform, type GoogleSignInPlatform } from "../platform/google-sign-in";
+import { launchLinks, type LaunchLinks } from "../platform/launch-links";
 import { deviceLifecycle, type Lifecycle, setLifecycle } from "../platform/lifecycle";
 import { linkLauncher, type LinkLauncher } from "../platform/links";
 import { preferences, type PreferenceStore } from "../platform/preferences";
@@ -18,6 +20,8 @@ export interface Platform {
   readonly credentials: () => CredentialStore;
   readonly googleSignIn: () => GoogleSignInPlatform;
   readonly links: () => LinkLauncher;
+  /** The shop's web links the system hands to the app. */
+  readonly launchLinks: () => LaunchLinks;
   readonly clipboard: () => Clipboard;
   readonly lifecycle: () => Lifecycle;
 }
@@ -28,6 +32,7 @@ export const devicePlatform: Platform = {
   credentials,
   googleSignIn: googleSignInPlatform,
   links: linkLauncher,
+  launchLinks: () => launchLinks(config.appLinkHost),
   clipboard: deviceClipboard,
   lifecycle: deviceLifecycle,
 };
