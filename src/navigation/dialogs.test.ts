@@ -14,3 +14,34 @@ describe("DialogStack.closeAll()", () => {
     expect(dialogs.snapshot().map((d) => d.open)).toEqual([false, false, false]);
   });
 });
+
+describe("DialogStack settleOnExit", () => {
+  it.each([
+    ["closed with a result", (close: (v?: string) => void) => close("siti"), "siti"],
+    ["dismissed", (close: (v?: string) => void) => close(), undefined],
+  ])("%s: settles only after the exit animation", async (_how, closeIt, expected) => {
+    const dialogs = new DialogStack(new PageStack());
+    let settled = false;
+    const result = dialogs
+      .show<string>(() => null, { settleOnExit: true })
+      .then((v) => {
+        settled = true;
+        return v;
+      });
+    const [dialog] = dialogs.snapshot();
+    closeIt(dialog!.close);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(dialogs.snapshot()[0]?.open).toBe(false);
+    dialogs.exited(dialog!.id);
+    expect(await result).toBe(expected);
+    expect(dialogs.snapshot()).toEqual([]);
+  });
+
+  it("without it, the result comes at once", async () => {
+    const dialogs = new DialogStack(new PageStack());
+    const result = dialogs.show<string>(() => null);
+    dialogs.snapshot()[0]?.close("at once");
+    expect(await result).toBe("at once");
+  });
+});

@@ -8,6 +8,11 @@ export type CloseDialog<T> = (value?: T) => void;
 export type DialogOptions = Pick<DialogProps, "maxWidth" | "fullWidth" | "aria-labelledby"> & {
   /** Extra styles of the dialog's surface, e.g. `{ borderRadius: "16px" }`. */
   paperSx?: Record<string, unknown>;
+  /**
+   * Settle only once the dialog has left the screen (its exit animation ended), so that what
+   * the result leads to is drawn without the dialog still fading out over it.
+   */
+  settleOnExit?: boolean;
 };
 
 interface OpenDialog {
@@ -16,6 +21,8 @@ interface OpenDialog {
   close: CloseDialog<unknown>;
   options: DialogOptions;
   open: boolean;
+  /** With `settleOnExit`: hands over the result once the exit animation ended. */
+  settle?: () => void;
 }
 
 /** Modal dialogs on top of every page; the system back action closes the newest without a result. */
@@ -50,8 +57,13 @@ export class DialogStack {
       const close: CloseDialog<unknown> = (value) => {
         if (settled) return;
         settled = true;
-        resolve(value as T | undefined);
-        this.update((d) => (d.id === id ? { ...d, open: false } : d));
+        const settle = () => resolve(value as T | undefined);
+        if (!options.settleOnExit) settle();
+        this.update((d) =>
+          d.id === id
+            ? { ...d, open: false, settle: options.settleOnExit ? settle : undefined }
+            : d,
+        );
       };
       const dialog: OpenDialog = {
         id,
@@ -71,6 +83,7 @@ export class DialogStack {
 
   /** A closed dialog finished its exit animation. */
   exited(id: number): void {
+    this.dialogs.find((d) => d.id === id && !d.open)?.settle?.();
     this.set(this.dialogs.filter((d) => d.id !== id));
   }
 

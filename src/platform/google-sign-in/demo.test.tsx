@@ -21,13 +21,16 @@ function serveAccounts(body: unknown = accounts, status = 200) {
  */
 function fakeHost() {
   let dismiss: () => void = () => undefined;
-  const opened: Array<{ labelledBy: string | undefined }> = [];
+  const opened: Array<{ labelledBy: string | undefined; settleOnExit: boolean | undefined }> = [];
   const open: DialogOpener = <T,>(
     draw: (close: (value?: T) => void) => ReactNode,
-    options?: { "aria-labelledby"?: string },
+    options?: { "aria-labelledby"?: string; settleOnExit?: boolean },
   ) =>
     new Promise<T | undefined>((resolve) => {
-      opened.push({ labelledBy: options?.["aria-labelledby"] });
+      opened.push({
+        labelledBy: options?.["aria-labelledby"],
+        settleOnExit: options?.settleOnExit,
+      });
       const { unmount } = render(<div role="dialog">{draw(done)}</div>);
       function done(value?: T) {
         unmount();
@@ -76,8 +79,8 @@ describe("demoGoogleSignIn()", () => {
     const token = demoGoogleSignIn(host.open, () => "").signIn();
     fireEvent.click(await screen.findByText("Siti"));
     expect(await token).toBe(demoIdToken({ email: "siti@contoh.id", name: "Siti", photoUrl: "" }));
-    // Named by its title, as every dialog of the app.
-    expect(host.opened).toEqual([{ labelledBy: "demo-chooser-title" }]);
+    // Named by its title, as every dialog of the app; the sign-in goes on once it is gone.
+    expect(host.opened).toEqual([{ labelledBy: "demo-chooser-title", settleOnExit: true }]);
   });
 
   it.each<[string, (host: ReturnType<typeof fakeHost>) => void]>([

@@ -121,7 +121,8 @@ export function demoGoogleSignIn(
       if (!openDialog) throw new Error("Pilihan akun demo belum tersedia.");
       const account = await openDialog<DemoAccount>(
         (close) => <DemoChooser origin={origin()} close={close} />,
-        { "aria-labelledby": TITLE_ID },
+        // The signed-in page is drawn once the chooser is gone, not while it fades out.
+        { "aria-labelledby": TITLE_ID, settleOnExit: true },
       );
       if (!account) throw new SignInCancelled();
       return demoIdToken(account);

@@ -25,9 +25,10 @@ export class SignInCancelled extends Error {
  * Opens a modal dialog in the app's dialog host, which the composition root hands over (the
  * platform layer does not reach the navigation itself). `render` draws the dialog's title,
  * content and actions; resolves with the value given to `close`, or undefined when the dialog
- * was dismissed (a tap outside, Escape, the back action).
+ * was dismissed (a tap outside, Escape, the back action); with `settleOnExit`, only once the
+ * dialog has left the screen.
  */
 export type DialogOpener = <T>(
   render: (close: (value?: T) => void) => ReactNode,
-  options?: { "aria-labelledby"?: string },
+  options?: { "aria-labelledby"?: string; settleOnExit?: boolean },
 ) => Promise<T | undefined>;
