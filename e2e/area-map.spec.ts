@@ -239,11 +239,23 @@ test.describe("map picker", () => {
     expect(lookups).toHaveLength(2);
   });
 
-  test("a search result moves the map there and its address shows", async ({ page }) => {
+  test("a search result moves the map there at zoom 17 and its address shows", async ({ page }) => {
     const searches = requestLog(page, "/demo/geo/search");
     const lookups = requestLog(page, "/demo/geo/reverse");
+    const tiles = requestLog(page, "/demo/tiles/");
     await openGallery(page);
     await openMap(page);
+    await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
+    // The buyer zooms out first.
+    const map = await page.getByTestId("map").boundingBox();
+    if (!map) throw new Error("map not laid out");
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.clock.runFor(1000);
+    await expect
+      .poll(() => tiles.some((t) => /^\/demo\/tiles\/1[0-5]\//.test(t.pathname)))
+      .toBe(true);
+    tiles.length = 0;
     const field = page.getByRole("textbox", { name: "Cari jalan, perumahan, atau gedung" });
     await expect(field).toHaveAttribute("placeholder", "Cari jalan, perumahan, atau gedung…");
     await field.pressSequentially("mo");
@@ -266,6 +278,7 @@ test.describe("map picker", () => {
     await expect(field).toHaveValue("monas");
     await expect(field).not.toBeFocused();
     await expect(page.getByTestId("map-address")).toHaveText(/^Monumen Nasional, Gambir/);
+    await expect.poll(() => tiles.some((t) => t.pathname.startsWith("/demo/tiles/17/"))).toBe(true);
     expect(lookups.at(-1)?.searchParams.get("lat")).toBe("-6.1754");
     expect(lookups.at(-1)?.searchParams.get("lon")).toBe("106.8272");
     // The program's move looked the point up at once and starts no delayed lookup.
