@@ -115,6 +115,8 @@ for (const viewport of [
     test("product pages: no price is cut in the price line, the tier table or the bottom bar", async ({
       page,
     }) => {
+      // Thirty page loads: more than the usual minute on a busy machine.
+      test.setTimeout(180_000);
       const ids = await widenCatalog(page);
       await page.goto("/");
       await expect(page.getByText("Semua kurma")).toBeVisible();
