@@ -98,7 +98,7 @@ describe("LatestFetch", () => {
   });
 
   it.each([
-    ["the page closed", (f: LatestFetch, shown: { v: boolean }) => (shown.v = false)],
+    ["the page closed", (_f: LatestFetch, shown: { v: boolean }) => (shown.v = false)],
     ["the fetches were dropped", (f: LatestFetch) => f.drop()],
   ])("touches nothing after %s", async (_, close) => {
     const p = page();
