@@ -207,7 +207,7 @@ test("first start without catalogue: error face, retry shows the spinner, then t
   shop,
 }) => {
   await shop.api("POST", "/demo/faults", {
-    path: "^/api/pv/catalog",
+    path: "/api/pv/catalog",
     mode: "status",
     status: 503,
     times: 1,
@@ -217,7 +217,7 @@ test("first start without catalogue: error face, retry shows the spinner, then t
   await expect(page.getByText("Periksa koneksi internet, lalu coba lagi.")).toBeVisible();
   await page.screenshot(shot("start-error.png"));
   await shop.api("POST", "/demo/faults", {
-    path: "^/api/pv/catalog",
+    path: "/api/pv/catalog",
     mode: "delay",
     ms: 1500,
     times: 1,

@@ -165,7 +165,7 @@ test("pulling the list down refreshes the catalogue; a failed refresh shows the 
   await page.goto("/");
   await expect(page.getByText("Semua kurma")).toBeVisible();
   await shop.api("POST", "/demo/faults", {
-    path: "^/api/pv/catalog",
+    path: "/api/pv/catalog",
     mode: "delay",
     ms: 1500,
     times: 1,
@@ -178,7 +178,7 @@ test("pulling the list down refreshes the catalogue; a failed refresh shows the 
   await expect(page.getByText(/Sedang offline/)).toHaveCount(0);
 
   await shop.api("POST", "/demo/faults", {
-    path: "^/api/pv/catalog",
+    path: "/api/pv/catalog",
     mode: "status",
     status: 503,
     times: 1,

@@ -153,13 +153,74 @@ describe("POST /api/collections/users/auth-refresh", () => {
     ).toBe(200);
   });
 
-  it("ends the old token after the grace period", async () => {
+  it("keeps the old token while the renewed one is unused, so a lost renewal reply signs no one out", async () => {
+    const old = await shop.signIn("sari@example.com");
+    const lost = await shop.call("POST", "/api/collections/users/auth-refresh", {}, old);
+    expect(lost.status).toBe(200);
+    // The app never saw that reply and renews again with the token it kept.
+    const again = await shop.call<{ token: string }>(
+      "POST",
+      "/api/collections/users/auth-refresh",
+      {},
+      old,
+    );
+    expect(again.status).toBe(200);
+    expect(
+      (await shop.call("GET", "/api/collections/orders/records", undefined, again.body.token))
+        .status,
+    ).toBe(200);
+  });
+
+  it.each<[string, (renewed: string) => Promise<unknown>]>([
+    ["an order list", (t) => shop.call("GET", "/api/collections/orders/records", undefined, t)],
+    ["a catalogue request", (t) => shop.call("GET", "/api/pv/catalog", undefined, t)],
+    ["a renewal", (t) => shop.call("POST", "/api/collections/users/auth-refresh", {}, t)],
+  ])("ends the old token once the renewed one is first used by %s", async (_what, use) => {
     shop.close();
     shop = await makeShop({ auth: { rotationGraceMs: 0 } });
     const old = await shop.signIn("sari@example.com");
-    await shop.call("POST", "/api/collections/users/auth-refresh", {}, old);
-    const again = await shop.call("POST", "/api/collections/users/auth-refresh", {}, old);
-    expect(again.status).toBe(401);
+    const renewed = await shop.call<{ token: string }>(
+      "POST",
+      "/api/collections/users/auth-refresh",
+      {},
+      old,
+    );
+    await use(renewed.body.token);
+    const late = await shop.call("POST", "/api/collections/users/auth-refresh", {}, old);
+    expect(late.status).toBe(401);
+  });
+
+  it("ends an old token whose renewal went unused after the set time", async () => {
+    shop.close();
+    shop = await makeShop({ auth: { unusedRenewalMs: 0 } });
+    const old = await shop.signIn("sari@example.com");
+    const renewed = await shop.call<{ token: string }>(
+      "POST",
+      "/api/collections/users/auth-refresh",
+      {},
+      old,
+    );
+    expect((await shop.call("GET", "/api/collections/orders/records", undefined, old)).status).toBe(
+      401,
+    );
+    expect(
+      (await shop.call("GET", "/api/collections/orders/records", undefined, renewed.body.token))
+        .status,
+    ).toBe(200);
+  });
+
+  it("keeps an old token for requests on their way during the grace after the renewed one is used", async () => {
+    const old = await shop.signIn("sari@example.com");
+    const renewed = await shop.call<{ token: string }>(
+      "POST",
+      "/api/collections/users/auth-refresh",
+      {},
+      old,
+    );
+    await shop.call("GET", "/api/collections/orders/records", undefined, renewed.body.token);
+    expect((await shop.call("GET", "/api/collections/orders/records", undefined, old)).status).toBe(
+      200,
+    );
   });
 
   it.each([

@@ -50,7 +50,7 @@ export function apiRoutes({ shop, auth, publicUrl }: ApiOptions): Hono {
   const api = new Hono();
 
   api.get("/pv/catalog", (c) => {
-    const customer = customerByToken(db, requestToken(c));
+    const customer = customerByToken(db, requestToken(c), auth);
     const reseller = customer?.reseller === "disetujui";
     return c.json(catalogJson(db, originOf(c, publicUrl), shop.startedMs, reseller));
   });
@@ -72,7 +72,7 @@ export function apiRoutes({ shop, auth, publicUrl }: ApiOptions): Hono {
   });
 
   api.post("/pv/reseller", async (c) => {
-    const customer = requireCustomer(db, c);
+    const customer = requireCustomer(db, c, auth);
     const body = await jsonBody(c);
     const note = body.text("note", { max: 1000, label: "catatan" });
     if (customer.reseller === "disetujui") refuse(409, "Akunmu sudah terdaftar sebagai reseller.");
@@ -85,7 +85,7 @@ export function apiRoutes({ shop, auth, publicUrl }: ApiOptions): Hono {
   });
 
   api.get("/collections/orders/records", (c) => {
-    const customer = requireCustomer(db, c);
+    const customer = requireCustomer(db, c, auth);
     const sort = c.req.query("sort") ?? "-created";
     if (sort !== "-created" && sort !== "created") refuse(400, "Urutan tidak dikenal.");
     const perPage = Math.trunc(Number(c.req.query("perPage") ?? "30"));
@@ -109,30 +109,30 @@ export function apiRoutes({ shop, auth, publicUrl }: ApiOptions): Hono {
   });
 
   api.get("/collections/orders/records/:id", (c) => {
-    const customer = requireCustomer(db, c);
+    const customer = requireCustomer(db, c, auth);
     return c.json(orderJson(ownOrder(shop, customer, c.req.param("id")), originOf(c, publicUrl)));
   });
 
   api.get("/pv/orders/:id/tracking", (c) => {
-    const customer = requireCustomer(db, c);
+    const customer = requireCustomer(db, c, auth);
     return c.json({ history: trackingOf(ownOrder(shop, customer, c.req.param("id"))) });
   });
 
   api.post("/pv/orders", async (c) => {
-    const customer = requireCustomer(db, c);
+    const customer = requireCustomer(db, c, auth);
     const body = await jsonBody(c);
     const origin = originOf(c, publicUrl);
     return c.json(orderJson(placeOrder(shop, customer, body, origin), origin), 201);
   });
 
   api.post("/pv/orders/:id/cancel", (c) => {
-    const customer = requireCustomer(db, c);
+    const customer = requireCustomer(db, c, auth);
     const row = cancelOrder(shop, ownOrder(shop, customer, c.req.param("id")));
     return c.json(orderJson(row, originOf(c, publicUrl)));
   });
 
   api.post("/pv/orders/:id/pay", (c) => {
-    const customer = requireCustomer(db, c);
+    const customer = requireCustomer(db, c, auth);
     const row = repayOrder(shop, ownOrder(shop, customer, c.req.param("id")));
     return c.json(orderJson(row, originOf(c, publicUrl)));
   });
@@ -182,7 +182,7 @@ export function apiRoutes({ shop, auth, publicUrl }: ApiOptions): Hono {
     const permission = body.bool("permission", false);
     const subscribed = body.bool("subscribed", false);
     const device = body.text("device", { max: 200 });
-    const customer = customerByToken(db, requestToken(c));
+    const customer = customerByToken(db, requestToken(c), auth);
     // A registration without a session keeps the device's customer: only sign-in moves it.
     db.prepare(
       `INSERT INTO devices (token, customer_id, app_version, permission, subscribed, device, updated)

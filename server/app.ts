@@ -12,7 +12,8 @@ import { readStore } from "./catalog";
 import { openDb } from "./db";
 import { demoRoutes } from "./demo";
 import { Faults } from "./faults";
-import { HttpError } from "./http";
+import { crossOrigin, isAdminPath, jsonOnly, SAFE_METHODS, sameOriginOnly } from "./guard";
+import { HttpError, refuse } from "./http";
 import type { Shop } from "./orders";
 import { notBuiltPage, PAGE_HEADERS, privacyPage } from "./pages";
 import { PushHub } from "./push";
@@ -73,7 +74,8 @@ export async function createShopApp(options: ShopOptions): Promise<ShopApp> {
     maxAge: 600,
   });
   app.use("/api/*", corsRule);
-  app.use("/demo/*", corsRule);
+  // Actions that need no session answer no other origin, not even a preflight.
+  app.use("/demo/*", (c, next) => (isAdminPath(c.req.path) ? next() : corsRule(c, next)));
   app.use(
     "*",
     bodyLimit({
@@ -81,6 +83,15 @@ export async function createShopApp(options: ShopOptions): Promise<ShopApp> {
       onError: (c) => c.json({ message: "Isi permintaan terlalu besar." }, 413),
     }),
   );
+  app.use("/api/*", jsonOnly());
+  app.use("/demo/*", async (c, next) => {
+    if (isAdminPath(c.req.path)) return sameOriginOnly(publicUrl)(c, next);
+    // The payment page posts its own forms; another page cannot press its buttons.
+    if (!SAFE_METHODS.has(c.req.method) && crossOrigin(c, publicUrl)) {
+      refuse(403, "Alamat ini hanya bisa dipakai dari server demo sendiri.");
+    }
+    return next();
+  });
   app.use("/api/*", faults.middleware());
   app.use("/demo/geo/*", faults.middleware());
 

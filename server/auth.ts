@@ -20,23 +20,36 @@ export interface CustomerRow {
 
 export interface AuthSettings {
   tokenTtlMs: number;
-  /** How long a renewed token still works, for requests that were already on their way. */
+  /**
+   * How long a renewed token still works once its successor has been used, for requests that
+   * were already on their way.
+   */
   rotationGraceMs: number;
+  /** How long a renewed token works while its successor has not been used at all. */
+  unusedRenewalMs: number;
 }
 
-export const DEFAULT_AUTH: AuthSettings = { tokenTtlMs: 30 * 86_400_000, rotationGraceMs: 60_000 };
+export const DEFAULT_AUTH: AuthSettings = {
+  tokenTtlMs: 30 * 86_400_000,
+  rotationGraceMs: 60_000,
+  unusedRenewalMs: 86_400_000,
+};
 
 const hash = (token: string): string => createHash("sha256").update(token).digest("hex");
 
-export function issueToken(db: Db, customerId: string, settings: AuthSettings): string {
+/** A new session token; `replaces` is the hash of the token it renews. */
+export function issueToken(
+  db: Db,
+  customerId: string,
+  settings: AuthSettings,
+  replaces: string | null = null,
+): string {
   const token = randomBytes(32).toString("base64url");
   const now = Date.now();
   db.prepare("DELETE FROM tokens WHERE expires_ms <= ?").run(now);
-  db.prepare("INSERT INTO tokens (hash, customer_id, expires_ms) VALUES (?, ?, ?)").run(
-    hash(token),
-    customerId,
-    now + settings.tokenTtlMs,
-  );
+  db.prepare(
+    "INSERT INTO tokens (hash, customer_id, expires_ms, replaces) VALUES (?, ?, ?, ?)",
+  ).run(hash(token), customerId, now + settings.tokenTtlMs, replaces);
   return token;
 }
 
@@ -47,38 +60,68 @@ export function requestToken(c: Context): string | undefined {
   return header.replace(/^Bearer\s+/i, "") || undefined;
 }
 
-export function customerByToken(db: Db, token: string | undefined): CustomerRow | undefined {
+interface TokenRow {
+  customer_id: string;
+  replaces: string | null;
+}
+
+/**
+ * The customer of a live token. The first use of a renewed token retires the one it
+ * replaced: until then the client may never have received the renewal.
+ */
+export function customerByToken(
+  db: Db,
+  token: string | undefined,
+  settings: AuthSettings = DEFAULT_AUTH,
+): CustomerRow | undefined {
   if (!token || token.length > 512) return undefined;
-  return db
-    .prepare(
-      `SELECT c.* FROM tokens t JOIN customers c ON c.id = t.customer_id
-       WHERE t.hash = ? AND t.expires_ms > ?`,
-    )
-    .get(hash(token), Date.now()) as CustomerRow | undefined;
+  const key = hash(token);
+  const now = Date.now();
+  const row = db
+    .prepare("SELECT customer_id, replaces FROM tokens WHERE hash = ? AND expires_ms > ?")
+    .get(key, now) as TokenRow | undefined;
+  if (!row) return undefined;
+  if (row.replaces !== null) {
+    db.transaction(() => {
+      db.prepare("UPDATE tokens SET expires_ms = MIN(expires_ms, ?) WHERE hash = ?").run(
+        now + settings.rotationGraceMs,
+        row.replaces,
+      );
+      db.prepare("UPDATE tokens SET replaces = NULL WHERE hash = ?").run(key);
+    })();
+  }
+  return customerById(db, row.customer_id);
 }
 
 /** The signed-in customer, or a 401 for a missing, unknown or expired token. */
-export function requireCustomer(db: Db, c: Context): CustomerRow {
+export function requireCustomer(
+  db: Db,
+  c: Context,
+  settings: AuthSettings = DEFAULT_AUTH,
+): CustomerRow {
   const token = requestToken(c);
   if (!token) refuse(401, "Silakan masuk dulu dengan akun Google.");
-  const customer = customerByToken(db, token);
+  const customer = customerByToken(db, token, settings);
   if (!customer) refuse(401, "Sesi login sudah berakhir. Silakan masuk lagi.");
   return customer;
 }
 
-/** Renews a session: a new token, the old one only lives on for the grace period. */
+/**
+ * Renews a session. The old token lives on until the new one is first used, at most a day:
+ * a renewal whose reply was lost must not end the session.
+ */
 export function rotateToken(
   db: Db,
   c: Context,
   settings: AuthSettings,
 ): { token: string; customer: CustomerRow } {
-  const customer = requireCustomer(db, c);
-  const old = requestToken(c) ?? "";
+  const customer = requireCustomer(db, c, settings);
+  const old = hash(requestToken(c) ?? "");
   db.prepare("UPDATE tokens SET expires_ms = MIN(expires_ms, ?) WHERE hash = ?").run(
-    Date.now() + settings.rotationGraceMs,
-    hash(old),
+    Date.now() + settings.unusedRenewalMs,
+    old,
   );
-  return { token: issueToken(db, customer.id, settings), customer };
+  return { token: issueToken(db, customer.id, settings, old), customer };
 }
 
 export function revokeTokens(db: Db, customerId: string): number {

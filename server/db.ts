@@ -25,7 +25,7 @@ CREATE TABLE IF NOT EXISTS customers (
   default_address TEXT, created TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY, customer_id TEXT NOT NULL REFERENCES customers(id),
-  expires_ms INTEGER NOT NULL);
+  expires_ms INTEGER NOT NULL, replaces TEXT);
 CREATE INDEX IF NOT EXISTS tokens_customer ON tokens(customer_id);
 CREATE TABLE IF NOT EXISTS orders (
   id TEXT PRIMARY KEY, code TEXT NOT NULL UNIQUE, customer_id TEXT NOT NULL REFERENCES customers(id),
@@ -48,6 +48,11 @@ export function openDb(file: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
+  // Databases made before renewals remembered the token they replace.
+  const columns = db.pragma("table_info(tokens)") as { name: string }[];
+  if (!columns.some((c) => c.name === "replaces")) {
+    db.exec("ALTER TABLE tokens ADD COLUMN replaces TEXT");
+  }
   return db;
 }
 

@@ -3,8 +3,10 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { inflateSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { matchesPattern } from "./faults";
 import { escapeXml } from "./images";
 import { qrisPage } from "./pages";
+import { DEFAULT_HOLD, PushHub, type PushMessage } from "./push";
 import { startShopServer } from "./testing";
 import { makeShop, orderBody, type TestShop } from "./test-support";
 
@@ -25,7 +27,7 @@ describe("faults", () => {
     ["status without message", { mode: "status", status: 500 }, 500, "{}"],
     ["html", { mode: "html" }, 500, "<!doctype html>"],
   ])("answers matching API requests with %s", async (_what, fault, status, start) => {
-    await shop.call("POST", "/demo/faults", { path: "^/api/pv/catalog", ...fault });
+    await shop.call("POST", "/demo/faults", { path: "/api/pv/catalog", ...fault });
     const reply = await shop.call("GET", "/api/pv/catalog");
     expect(reply.status).toBe(status);
     expect(reply.text.startsWith(start)).toBe(true);
@@ -33,7 +35,7 @@ describe("faults", () => {
   });
 
   it("sends bytes that are not UTF-8", async () => {
-    await shop.call("POST", "/demo/faults", { path: "catalog", mode: "bad-utf8" });
+    await shop.call("POST", "/demo/faults", { path: "/api/pv/catalog", mode: "bad-utf8" });
     const res = await shop.shopApp.app.request("http://shop.test/api/pv/catalog");
     expect(res.status).toBe(200);
     const bytes = new Uint8Array(await res.arrayBuffer());
@@ -42,20 +44,24 @@ describe("faults", () => {
 
   it("applies only as many times as asked, and DELETE clears the rest", async () => {
     await shop.call("POST", "/demo/faults", {
-      path: "catalog",
+      path: "/api/pv/catalog",
       mode: "status",
       status: 502,
       times: 1,
     });
     expect((await shop.call("GET", "/api/pv/catalog")).status).toBe(502);
     expect((await shop.call("GET", "/api/pv/catalog")).status).toBe(200);
-    await shop.call("POST", "/demo/faults", { path: "catalog", mode: "status", status: 502 });
+    await shop.call("POST", "/demo/faults", {
+      path: "/api/pv/catalog",
+      mode: "status",
+      status: 502,
+    });
     await shop.call("DELETE", "/demo/faults");
     expect((await shop.call("GET", "/api/pv/catalog")).status).toBe(200);
   });
 
   it("holds a delayed request back until its time has passed", async () => {
-    await shop.call("POST", "/demo/faults", { path: "areas", mode: "delay", ms: 5000 });
+    await shop.call("POST", "/demo/faults", { path: "/api/pv/areas", mode: "delay", ms: 5000 });
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     try {
       let settled = false;
@@ -73,11 +79,48 @@ describe("faults", () => {
   });
 
   it.each([
-    ["a pattern that is not a regular expression", { path: "(", mode: "status" }],
-    ["an unknown mode", { path: "x", mode: "explode" }],
-    ["a fractional count", { path: "x", mode: "status", times: 0.5 }],
+    ["a pattern that is no path (an old substring)", { path: "catalog", mode: "status" }],
+    ["a pattern that is no path (an old regular expression)", { path: "^/api/pv", mode: "status" }],
+    ["an unknown mode", { path: "/x", mode: "explode" }],
+    ["a fractional count", { path: "/x", mode: "status", times: 0.5 }],
   ])("refuses %s", async (_what, body) => {
     expect((await shop.call("POST", "/demo/faults", body)).status).toBe(400);
+  });
+
+  it.each([
+    ["a prefix of the path", "/api/pv/orders/", "/api/pv/orders/abc/tracking", true],
+    ["a prefix reaching into the query", "/api/pv/areas?q=Ci", "/api/pv/areas?q=Cihapit", true],
+    ["a star within a segment", "/api/pv/orders/*/tracking", "/api/pv/orders/a1/tracking", true],
+    ["a star matching nothing", "/api/pv/*catalog", "/api/pv/catalog", true],
+    [
+      "a star across segments and the query",
+      "*perPage=50",
+      "/api/x/y?sort=-created&perPage=50",
+      true,
+    ],
+    [
+      "a star whose next piece never comes",
+      "/api/pv/orders/*/cancel",
+      "/api/pv/orders/a1/pay",
+      false,
+    ],
+    ["another path", "/api/pv/quote", "/api/pv/catalog", false],
+    ["a regular expression, read as text", "/api/pv/(a+)+", "/api/pv/aaaa", false],
+    ["the same pieces out of order", "/api/*b*a", "/api/ab", false],
+  ])("matches %s", (_what, pattern, target, expected) => {
+    expect(matchesPattern(pattern, target)).toBe(expected);
+  });
+
+  it("answers at once next to a fault pattern that would stall a regular expression engine", async () => {
+    // Stalled for seconds when patterns were regular expressions.
+    await shop.call("POST", "/demo/faults", { path: "/api/x/(a+)+$", mode: "status" });
+    await shop.call("POST", "/demo/faults", {
+      path: `/api/${"*a".repeat(240)}*b`,
+      mode: "status",
+    });
+    const reply = await shop.call("GET", `/api/pv/catalog?${"a".repeat(4000)}!`);
+    expect(reply.status).toBe(200);
+    expect(matchesPattern(`/${"*a".repeat(240)}*b`, `/${"a".repeat(8000)}`)).toBe(false);
   });
 
   it("drops the connection on reset", async () => {
@@ -86,7 +129,7 @@ describe("faults", () => {
       await fetch(`${server.url}/demo/faults`, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ path: "catalog", mode: "reset" }),
+        body: JSON.stringify({ path: "/api/pv/catalog", mode: "reset" }),
       });
       await expect(fetch(`${server.url}/api/pv/catalog`)).rejects.toThrow();
       expect((await fetch(`${server.url}/api/pv/areas?q=Cihapit`)).status).toBe(200);
@@ -207,6 +250,44 @@ describe("push", () => {
     } finally {
       await server.close();
     }
+  });
+
+  it("bounds what waits for devices that are not listening, dropping the oldest first", () => {
+    const hub = new PushHub({ perDevice: 2, count: 5, bytes: 3000 });
+    const message = (n: number, size = 10): PushMessage => ({
+      data: { n: String(n), pad: "x".repeat(size) },
+      tapped: false,
+    });
+    const got = (device: string) => {
+      const seen: unknown[] = [];
+      hub.listen(device, (m) => seen.push(m.data.n))();
+      return seen;
+    };
+    // Per device: the newest two.
+    for (const n of [1, 2, 3]) hub.toDevice("a", message(n));
+    expect(got("a")).toEqual(["2", "3"]);
+    // Overall count: six devices, room for five.
+    for (const n of [1, 2, 3, 4, 5, 6]) hub.toDevice(`d${n}`, message(n));
+    expect(hub.held.count).toBe(5);
+    expect(got("d1")).toEqual([]);
+    expect(got("d6")).toEqual(["6"]);
+    // Overall bytes: big messages push the small ones out, and the total stays within bounds.
+    for (const n of [7, 8, 9]) hub.toDevice(`big${n}`, message(n, 1200));
+    expect(hub.held.bytes).toBeLessThanOrEqual(3000);
+    expect([got("big7"), got("big8"), got("big9"), got("d5")]).toEqual([[], ["8"], ["9"], []]);
+    expect(hub.held).toEqual({ count: 0, bytes: 0 });
+  });
+
+  it("keeps held messages within the default bounds under a flood to unknown devices", () => {
+    const hub = new PushHub();
+    const big = "x".repeat(900_000);
+    for (let i = 0; i < 150; i++) {
+      hub.toDevice(`demo-flood-${i}`, { data: { pad: big }, tapped: false });
+    }
+    expect(hub.held.bytes).toBeLessThanOrEqual(DEFAULT_HOLD.bytes);
+    const seen: unknown[] = [];
+    hub.listen("demo-flood-149", (m) => seen.push(m))();
+    expect(seen).toHaveLength(1);
   });
 
   it("refuses a message that is not an object", async () => {

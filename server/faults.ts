@@ -1,5 +1,6 @@
 // Faults for tests: requests whose path matches a rule are slowed down, refused, answered
-// with HTML or broken text, or lose their connection.
+// with HTML or broken text, or lose their connection. A rule names a path prefix in which "*"
+// stands for any characters; never a regular expression, so no caller can make matching slow.
 import type { Context, Next } from "hono";
 import { refuse } from "./http";
 import type { Fields } from "./validate";
@@ -7,8 +8,25 @@ import type { Fields } from "./validate";
 type Mode = "delay" | "status" | "html" | "reset" | "bad-utf8";
 const MODES: Mode[] = ["delay", "status", "html", "reset", "bad-utf8"];
 
+/**
+ * Whether `target` (path and query) begins with `pattern`, where "*" stands for any characters.
+ * The pieces between stars are found left to right, each as early as possible: with the
+ * open end this never needs to go back, so one match costs at most one scan per piece.
+ */
+export function matchesPattern(pattern: string, target: string): boolean {
+  const [first = "", ...rest] = pattern.split("*");
+  if (!target.startsWith(first)) return false;
+  let at = first.length;
+  for (const piece of rest) {
+    const found = target.indexOf(piece, at);
+    if (found < 0) return false;
+    at = found + piece.length;
+  }
+  return true;
+}
+
 interface Fault {
-  pattern: RegExp;
+  pattern: string;
   mode: Mode;
   ms: number;
   status: number;
@@ -25,12 +43,10 @@ export class Faults {
   private list: Fault[] = [];
 
   add(body: Fields): number {
-    const path = body.text("path", { required: "Isian path wajib diisi.", max: 500 });
-    let pattern: RegExp;
-    try {
-      pattern = new RegExp(path);
-    } catch {
-      refuse(400, "Isian path bukan pola yang valid.");
+    const pattern = body.text("path", { required: "Isian path wajib diisi.", max: 500 });
+    // Paths always begin with "/": a pattern that does not could never apply.
+    if (!pattern.startsWith("/") && !pattern.startsWith("*")) {
+      refuse(400, 'Isian path harus diawali "/" atau "*" (awalan alamat, "*" untuk teks apa pun).');
     }
     const mode = body.text("mode", { required: "Isian mode wajib diisi." }) as Mode;
     if (!MODES.includes(mode)) refuse(400, `Mode harus salah satu dari: ${MODES.join(", ")}.`);
@@ -59,7 +75,7 @@ export class Faults {
   }
 
   private take(target: string): Fault | undefined {
-    const fault = this.list.find((f) => f.left > 0 && f.pattern.test(target));
+    const fault = this.list.find((f) => f.left > 0 && matchesPattern(f.pattern, target));
     if (!fault) return undefined;
     fault.left -= 1;
     if (fault.left <= 0) this.list = this.list.filter((f) => f !== fault);

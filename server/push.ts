@@ -1,5 +1,6 @@
 // Demo push delivery: each device listens on Server-Sent Events; messages for a device that is
 // not listening wait (a few of them) until it connects, as a push service would hold them.
+// Anyone may name any device, so what waits is bounded overall, the oldest dropped first.
 import type { Db } from "./db";
 import type { JsonRecord } from "./validate";
 
@@ -11,12 +12,36 @@ export interface PushMessage {
 
 type Listener = (message: PushMessage) => void;
 
-const MAX_WAITING = 20;
+export interface HoldLimits {
+  /** Messages held per device. */
+  perDevice: number;
+  /** Messages held for all devices together. */
+  count: number;
+  /** Bytes (as JSON) held for all devices together. */
+  bytes: number;
+}
+
+export const DEFAULT_HOLD: HoldLimits = { perDevice: 20, count: 2000, bytes: 8 * 1024 * 1024 };
+
+interface Held {
+  device: string;
+  message: PushMessage;
+  bytes: number;
+}
 
 export class PushHub {
   private readonly listeners = new Map<string, Set<Listener>>();
-  private readonly waiting = new Map<string, PushMessage[]>();
+  /** Every held message, oldest first. */
+  private waiting: Held[] = [];
+  private waitingBytes = 0;
   private readonly closing = new Set<() => void>();
+
+  constructor(private readonly limits: HoldLimits = DEFAULT_HOLD) {}
+
+  /** How much waits for devices that are not listening. */
+  get held(): { count: number; bytes: number } {
+    return { count: this.waiting.length, bytes: this.waitingBytes };
+  }
 
   /** Runs `fn` when the hub shuts down; returns a function that forgets it. */
   onClose(fn: () => void): () => void {
@@ -31,10 +56,10 @@ export class PushHub {
       this.listeners.set(device, set);
     }
     set.add(listener);
-    const held = this.waiting.get(device);
-    if (held) {
-      this.waiting.delete(device);
-      for (const m of held) listener(m);
+    const mine = this.waiting.filter((h) => h.device === device);
+    if (mine.length > 0) {
+      this.drop((h) => h.device === device);
+      for (const h of mine) listener(h.message);
     }
     return () => {
       set.delete(listener);
@@ -49,10 +74,38 @@ export class PushHub {
       for (const l of set) l(message);
       return set.size;
     }
-    const held = this.waiting.get(device) ?? [];
-    held.push(message);
-    this.waiting.set(device, held.slice(-MAX_WAITING));
+    this.hold(device, message);
     return 0;
+  }
+
+  private hold(device: string, message: PushMessage): void {
+    const bytes = Buffer.byteLength(JSON.stringify(message));
+    this.waiting.push({ device, message, bytes });
+    this.waitingBytes += bytes;
+    const mine = this.waiting.filter((h) => h.device === device);
+    if (mine.length > this.limits.perDevice) {
+      const gone = new Set(mine.slice(0, mine.length - this.limits.perDevice));
+      this.drop((h) => gone.has(h));
+    }
+    let cut = 0;
+    let bytesLeft = this.waitingBytes;
+    while (
+      cut < this.waiting.length &&
+      (this.waiting.length - cut > this.limits.count || bytesLeft > this.limits.bytes)
+    ) {
+      bytesLeft -= this.waiting[cut]?.bytes ?? 0;
+      cut++;
+    }
+    if (cut > 0) {
+      this.waiting = this.waiting.slice(cut);
+      this.waitingBytes = bytesLeft;
+    }
+  }
+
+  private drop(which: (h: Held) => boolean): void {
+    const kept = this.waiting.filter((h) => !which(h));
+    this.waitingBytes = kept.reduce((n, h) => n + h.bytes, 0);
+    this.waiting = kept;
   }
 
   /** Every device listening right now. */
@@ -87,6 +140,7 @@ export class PushHub {
     for (const fn of [...this.closing]) fn();
     this.closing.clear();
     this.listeners.clear();
-    this.waiting.clear();
+    this.waiting = [];
+    this.waitingBytes = 0;
   }
 }

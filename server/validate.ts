@@ -1,5 +1,6 @@
 // Request body checks. Every failure is a 400 with a message the buyer can read.
 import type { Context } from "hono";
+import { isJsonType, refuseNotJson } from "./guard";
 import { HttpError, refuse } from "./http";
 
 export type JsonValue =
@@ -10,8 +11,10 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The request's JSON object body; an empty body counts as {}. */
+/** The request's JSON object body; an empty body counts as {}. Other content types get 415. */
 export async function jsonBody(c: Context): Promise<Fields> {
+  const type = c.req.header("Content-Type");
+  if (type !== undefined && !isJsonType(type)) refuseNotJson();
   let text: string;
   try {
     text = await c.req.text();
@@ -19,6 +22,7 @@ export async function jsonBody(c: Context): Promise<Fields> {
     throw new HttpError(400, "Isi permintaan tidak terbaca.");
   }
   if (text.trim() === "") return new Fields({});
+  if (type === undefined) refuseNotJson();
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -13,6 +13,8 @@ export interface AppConfig {
   readonly geocoderBase: string;
   /** Sign-in and push use the demo implementations backed by the demo shop server. */
   readonly demo: boolean;
+  /** The shop's web host whose https://HOST/p/ID links open the app; "" when there is none. */
+  readonly appLinkHost: string;
   readonly appVersion: string;
   /** The widget gallery page exists only in the test build. */
   readonly gallery: boolean;
@@ -38,6 +40,7 @@ export function readConfig(env: ImportMetaEnv, mode: string): AppConfig {
       env.VITE_GEOCODER_BASE?.trim() || "https://nominatim.openstreetmap.org",
     ),
     demo: env.VITE_DEMO === "1",
+    appLinkHost: env.VITE_APP_LINK_HOST?.trim().toLowerCase() ?? "",
     appVersion: "1.3.0",
     gallery: mode === "e2e",
   });

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_TILE_URL?: string;
   readonly VITE_GEOCODER_BASE?: string;
   readonly VITE_DEMO?: string;
+  readonly VITE_APP_LINK_HOST?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { _date, Product, Store } from "./catalog";
+import { _date, Product, readCatalog, Store } from "./catalog";
 import { ReadError } from "./read";
 
 describe("Product.fromJson()", () => {
@@ -91,6 +91,84 @@ describe("_date()", () => {
 
   it("fails on a value that is not text", () => {
     expect(() => _date(42)).toThrow(ReadError);
+  });
+
+  describe("in a zone whose clocks changed", () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    // In 2000 São Paulo skipped from 00:00 to 01:00 on 8 October; in 2026 it keeps no summer time.
+    it.each<[string, string, string, [number, number, number, number, number]]>([
+      [
+        "a time missing only in 2000",
+        "America/Sao_Paulo",
+        "2026-10-08 00:30:00",
+        [2026, 9, 8, 0, 30],
+      ],
+      [
+        "a date after the 2000 change",
+        "America/Sao_Paulo",
+        "2026-10-09 00:30:00",
+        [2026, 9, 9, 0, 30],
+      ],
+      ["the day before", "America/Sao_Paulo", "2026-10-07 23:59:59", [2026, 9, 7, 23, 59]],
+      [
+        "a time missing only in 2000, in Europe",
+        "Europe/Berlin",
+        "2026-03-26 02:30",
+        [2026, 2, 26, 2, 30],
+      ],
+      ["a 29 February", "America/Sao_Paulo", "2028-02-29 10:00:00", [2028, 1, 29, 10, 0]],
+    ])("reads %s as written", (_what, tz, text, [y, mo, d, h, mi]) => {
+      process.env.TZ = tz;
+      const date = _date(text);
+      expect([
+        date?.getFullYear(),
+        date?.getMonth(),
+        date?.getDate(),
+        date?.getHours(),
+        date?.getMinutes(),
+      ]).toEqual([y, mo, d, h, mi]);
+    });
+  });
+
+  it.each<[string, string, number]>([
+    ["local", "0099-05-01 10:00:00", 99],
+    ["UTC", "0099-05-01 10:00:00Z", 99],
+    ["local, year 5", "0005-12-31 23:00:00", 5],
+  ])("keeps a year below 100 (%s)", (_what, text, year) => {
+    const date = _date(text);
+    expect(text.endsWith("Z") ? date?.getUTCFullYear() : date?.getFullYear()).toBe(year);
+  });
+});
+
+describe("readCatalog()", () => {
+  const whole = {
+    store: { name: "Palvesta", wa_number: "62812" },
+    categories: [{ id: "c", name: "Kurma" }],
+    products: [{ id: "p", name: "Ajwa" }],
+    banners: [],
+  };
+
+  it("reads every part", () => {
+    const c = readCatalog(whole);
+    expect([c.store.name, c.reseller, c.categories.length, c.products[0]?.id]).toEqual([
+      "Palvesta",
+      false,
+      1,
+      "p",
+    ]);
+  });
+
+  it.each<[string, object]>([
+    ["without banners", { ...whole, banners: undefined }],
+    ["with a broken product", { ...whole, products: [{ id: "p" }] }],
+    ["with a store that is not an object", { ...whole, store: [] }],
+  ])("raises for a catalogue %s", (_what, json) => {
+    expect(() => readCatalog(json)).toThrow(ReadError);
   });
 });
 

@@ -25,13 +25,17 @@ export function _date(value: unknown, what = "date"): Date | undefined {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
     return undefined;
   }
+  // The day is set before the time, from noon: a time that did not exist on the starting day
+  // (a clock change) cannot shift the result, and years below 100 stay as they are.
   let date: Date;
   if (zone === undefined) {
-    date = new Date(2000, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year);
+    date = new Date(2000, 0, 1, 12);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
   } else {
-    date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
-    date.setUTCFullYear(year);
+    date = new Date(Date.UTC(2000, 0, 1, 12));
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, ms);
     if (zone.toUpperCase() !== "Z") {
       const sign = zone.startsWith("-") ? -1 : 1;
       const digits = zone.slice(1).replace(":", "");
@@ -225,4 +229,25 @@ export class PromoBanner {
     const r = Reader.of(json, what);
     return new PromoBanner(r.text("id"), r.text("title"), r.text("image"), r.text("product", ""));
   }
+}
+
+/** A whole catalogue reply, read completely before any of it is used. */
+export interface Catalog {
+  readonly store: Store;
+  readonly reseller: boolean;
+  readonly categories: readonly Category[];
+  readonly products: readonly Product[];
+  readonly banners: readonly PromoBanner[];
+}
+
+/** Reads every part of a catalogue; raises on the first part that cannot be read. */
+export function readCatalog(json: unknown): Catalog {
+  const r = Reader.of(json, "catalog");
+  return {
+    store: Store.fromJson(r.raw("store")),
+    reseller: r.bool("reseller", false),
+    categories: r.list("categories", Category.fromJson),
+    products: r.list("products", Product.fromJson),
+    banners: r.list("banners", PromoBanner.fromJson),
+  };
 }

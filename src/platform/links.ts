@@ -1,5 +1,5 @@
-import { AppLauncher } from "@capacitor/app-launcher";
-import { Browser } from "@capacitor/browser";
+import { AppLauncher, type AppLauncherPlugin } from "@capacitor/app-launcher";
+import { Browser, type BrowserPlugin } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
 
 /** Hands a checked web address to the platform. Both resolve to whether the platform took it. */
@@ -24,16 +24,24 @@ export const browserLinks = {
   openExternal: async (url) => openTab(url),
 } satisfies LinkLauncher;
 
-export const androidLinks = {
-  async openInApp(url) {
-    await Browser.open({ url });
-    return true;
-  },
-  async openExternal(url) {
-    const { completed } = await AppLauncher.openUrl({ url });
-    return completed;
-  },
-} satisfies LinkLauncher;
+/** A Custom Tab for in-app pages, the app that claims the link for the rest. */
+export function androidLinksOn(
+  browser: Pick<BrowserPlugin, "open">,
+  launcher: Pick<AppLauncherPlugin, "openUrl">,
+): LinkLauncher {
+  return {
+    async openInApp(url) {
+      await browser.open({ url });
+      return true;
+    },
+    async openExternal(url) {
+      const { completed } = await launcher.openUrl({ url });
+      return completed;
+    },
+  };
+}
+
+export const androidLinks = androidLinksOn(Browser, AppLauncher);
 
 export function linkLauncher(): LinkLauncher {
   return Capacitor.getPlatform() === "android" ? androidLinks : browserLinks;

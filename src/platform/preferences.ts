@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
 
 /** A key-value store of texts that survives restarts. */
 export interface PreferenceStore {
@@ -26,12 +26,19 @@ export function ordered(store: PreferenceStore): PreferenceStore {
   };
 }
 
+/** Capacitor's preferences on `plugin`. */
+export function capacitorPreferencesOn(
+  plugin: Pick<PreferencesPlugin, "get" | "set" | "remove">,
+): PreferenceStore {
+  return {
+    get: async (key) => (await plugin.get({ key })).value,
+    set: (key, value) => plugin.set({ key, value }),
+    remove: (key) => plugin.remove({ key }),
+  };
+}
+
 /** Capacitor's preferences: localStorage in the browser, native storage on Android. */
-export const capacitorPreferences = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-} satisfies PreferenceStore;
+export const capacitorPreferences = capacitorPreferencesOn(Preferences);
 
 let shared: PreferenceStore | undefined;
 

@@ -1,4 +1,4 @@
-import { App } from "@capacitor/app";
+import { App, type AppPlugin } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 
 /** The device's back action, as far as it is not the browser's own history. */
@@ -16,17 +16,21 @@ export const browserSystemBack = {
 } satisfies SystemBack;
 
 /** On Android the back key arrives from Capacitor; leaving closes the app. */
-export const androidSystemBack = {
-  listen(onBack) {
-    const handle = App.addListener("backButton", () => onBack());
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  },
-  leave() {
-    void App.exitApp();
-  },
-} satisfies SystemBack;
+export function androidSystemBackOn(app: Pick<AppPlugin, "addListener" | "exitApp">): SystemBack {
+  return {
+    listen(onBack) {
+      const handle = app.addListener("backButton", () => onBack());
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    },
+    leave() {
+      void app.exitApp();
+    },
+  };
+}
+
+export const androidSystemBack = androidSystemBackOn(App);
 
 export function systemBack(): SystemBack {
   return Capacitor.getPlatform() === "android" ? androidSystemBack : browserSystemBack;

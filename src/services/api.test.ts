@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Api, ApiException, encodeJson, formComponent, pathSegment, TimeoutError } from "./api";
+import {
+  Api,
+  ApiException,
+  BadIdError,
+  encodeJson,
+  formComponent,
+  pathSegment,
+  TimeoutError,
+} from "./api";
 
 interface Sent {
   url: string;
@@ -78,6 +86,23 @@ describe("Api._decode()", () => {
     expect(caught).toBeInstanceOf(ApiException);
     expect(caught).toMatchObject({ message, statusCode: status });
     expect(String(caught)).toBe(message);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ["a JSON refusal", 401, '{"message":"Sesi habis"}', true],
+    ["an empty JSON object", 404, "{}", true],
+    ["an HTML page from a proxy", 401, "<html><body>Login Wi-Fi</body></html>", false],
+    ["an empty body", 404, "", false],
+    ["a JSON array", 404, "[]", false],
+    ["JSON text", 401, '"unauthorized"', false],
+  ])("tells whether %s came in the shop's own form", (_, status, body, shopForm) => {
+    let caught: unknown;
+    try {
+      api._decode({ status, bytes: bytes(body) });
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught).toMatchObject({ statusCode: status, shopForm });
   });
 
   it("raises for an error reply whose body is not UTF-8", () => {
@@ -174,13 +199,44 @@ describe("pathSegment()", () => {
     ["a/b", "a%2Fb"],
     ["x?sort=1", "x%3Fsort%3D1"],
     ["x#y", "x%23y"],
-    [".", "%2E"],
-    ["..", "%2E%2E"],
     ["../users", "..%2Fusers"],
     ["a.b", "a.b"],
+    ["...", "..."],
+    ["%2E", "%252E"],
   ])("%s becomes %s", (id, want) => {
     expect(pathSegment(id)).toBe(want);
   });
+
+  // "%2E" and "%2E%2E" are dot segments to the URL standard: no escaping keeps these in place.
+  it.each(["", ".", ".."])("refuses %j", (id) => {
+    expect(() => pathSegment(id, "ID pesanan")).toThrow(new BadIdError("ID pesanan"));
+    expect(String(new BadIdError("ID pesanan"))).toBe("ID pesanan tidak valid.");
+  });
+});
+
+describe("Api paths", () => {
+  it.each([
+    "/api/pv/orders/%2E%2E/tracking",
+    "/api/pv/orders/%2e/cancel",
+    "/api/pv/orders/../catalog",
+    "/api/pv/orders/.%2E/x",
+    "/api/collections/orders/records/",
+    "/api//pv/catalog",
+  ])("refuses %s without sending it", async (path) => {
+    const { api, sent } = fakeApi();
+    await expect(api.get(path)).rejects.toBeInstanceOf(BadIdError);
+    await expect(api.post(path)).rejects.toBeInstanceOf(BadIdError);
+    expect(sent).toEqual([]);
+  });
+
+  it.each(["/api/pv/areas?q=..", "/api/pv/areas?q=a/../b", "/api/pv/orders/a.b/tracking"])(
+    "sends %s, whose dots stay in their place",
+    async (path) => {
+      const { api, sent } = fakeApi();
+      await api.get(path);
+      expect(sent.map((r) => r.url)).toEqual([`https://toko.test${path}`]);
+    },
+  );
 });
 
 describe("formComponent()", () => {

@@ -6,6 +6,11 @@ export class ApiException extends Error {
   constructor(
     message: string,
     readonly statusCode: number,
+    /**
+     * The body was a JSON object: the shop server's own form of a refusal, not a page from a
+     * proxy or a captive portal in between.
+     */
+    readonly shopForm = true,
   ) {
     super(message);
     this.name = "ApiException";
@@ -45,13 +50,36 @@ const GET_TIMEOUT_MS = 25_000;
 const POST_TIMEOUT_MS = 45_000;
 const GENERIC_SERVER_TEXT = "Something went wrong";
 
+/** An id that cannot stand in a path; refused before anything is sent. */
+export class BadIdError extends Error {
+  constructor(what = "ID") {
+    super(`${what} tidak valid.`);
+    this.name = "BadIdError";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /**
- * One path segment from an id: an id holding "/", "?", "#" or being "." / ".." can never
- * reach another endpoint. Ordinary ids pass unchanged.
+ * One path segment from an id: an id holding "/", "?" or "#" can never reach another
+ * endpoint. "", "." and ".." are refused: the URL standard treats "%2E" and "%2E%2E" as dot
+ * segments too, so no escaping keeps them in their place.
  */
-export function pathSegment(id: string): string {
-  if (id === "." || id === "..") return id.replaceAll(".", "%2E");
+export function pathSegment(id: string, what?: string): string {
+  if (id === "" || id === "." || id === "..") throw new BadIdError(what);
   return encodeURIComponent(id);
+}
+
+// A segment that is empty or a dot segment, written plainly or escaped.
+const DOT_SEGMENT = /^(?:|\.|%2e|\.\.|\.%2e|%2e\.|%2e%2e)$/i;
+
+/** The path leaves its place (a dot or empty segment): refused before anything is sent. */
+function checkPath(path: string): void {
+  const cut = path.search(/[?#]/);
+  const segments = (cut < 0 ? path : path.slice(0, cut)).split("/").slice(1);
+  if (segments.some((segment) => DOT_SEGMENT.test(segment))) throw new BadIdError();
 }
 
 /** Form query component: space as "+", only letters, digits and "-_.~" left as they are. */
@@ -123,6 +151,7 @@ export class Api {
     body: string | undefined,
     timeoutMs: number,
   ): Promise<JsonObject> {
+    checkPath(path);
     // Headers are read now, before the first wait, so a request keeps the token it left with.
     // No cookies and no HTTP cache: the token is the only credential, and every call
     // reaches the server rather than a stored or revalidated copy.
@@ -164,20 +193,25 @@ export class Api {
 
   _decode(response: RawResponse): JsonObject {
     let result: JsonObject = {};
+    let shopForm = false;
     try {
       const value: unknown = JSON.parse(strictUtf8.decode(response.bytes));
-      if (isJsonObject(value)) result = value;
+      if (isJsonObject(value)) {
+        result = value;
+        shopForm = true;
+      }
     } catch {
       // Not UTF-8 or not JSON: an empty object.
     }
     if (response.status < 300) return result;
     const message = typeof result.message === "string" ? result.message.trim() : "";
     if (message !== "" && !message.startsWith(GENERIC_SERVER_TEXT)) {
-      throw new ApiException(message, response.status);
+      throw new ApiException(message, response.status, shopForm);
     }
     throw new ApiException(
       `Server sedang bermasalah (${response.status}). Coba lagi.`,
       response.status,
+      shopForm,
     );
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { pickupForm } from "../models/placement.fixture";
 import type { PreferenceStore } from "../platform/preferences";
-import { ApiException, type FetchFn } from "./api";
+import { ApiException, BadIdError, type FetchFn } from "./api";
 import { AppState, LoadState, loadStateText } from "./app-state";
 
 // ---- fakes ----
@@ -181,9 +181,13 @@ describe("AppState.init()", () => {
     expect(s.server.sent(REFRESH)).toHaveLength(0);
   });
 
-  it.each([401, 404])("signs out when the stored token is rejected with %d", async (status) => {
+  it.each<[number, unknown]>([
+    [401, { message: "Token tidak berlaku" }],
+    [404, { message: "Token tidak berlaku" }],
+    [404, {}],
+  ])("signs out when the stored token is rejected with %d and %j", async (status, json) => {
     const s = setup({ customer: JSON.stringify(record()) }, { token: "dead" });
-    s.server.on(REFRESH, { status, json: { message: "Token tidak berlaku" } });
+    s.server.on(REFRESH, { status, json });
     await s.state.init();
     await settle();
     expect(s.state.api.token).toBeUndefined();
@@ -197,6 +201,10 @@ describe("AppState.init()", () => {
     ["status 500", { status: 500 }],
     ["no network", new TypeError("Failed to fetch")],
     ["an unreadable reply", { json: { token: 5 } }],
+    ["a 404 page from a captive portal", { status: 404, raw: "<html><h1>Not Found</h1></html>" }],
+    ["a 401 page from a proxy", { status: 401, raw: "<html>Proxy login</html>" }],
+    ["a 401 with an empty body", { status: 401, raw: "" }],
+    ["a 404 whose body is a JSON array", { status: 404, raw: "[]" }],
   ])("keeps the stored token when renewal fails with %s", async (_, reply) => {
     const s = setup({ customer: JSON.stringify(record()) }, { token: "tok" });
     s.server.on(REFRESH, reply);
@@ -205,6 +213,23 @@ describe("AppState.init()", () => {
     expect(s.state.api.token).toBe("tok");
     expect(s.state.customer?.id).toBe("u1");
     expect(s.credentials.data.get("token")).toBe("tok");
+  });
+
+  it.each<[string, object]>([
+    ["without banners", { ...catalog(), banners: undefined }],
+    ["with a broken last product", catalog([product("a"), { id: "b" }])],
+    ["with an unreadable banner", { ...catalog(), banners: [{ id: "b1" }] }],
+  ])("applies nothing of a stored catalogue %s", async (_what, stored) => {
+    const s = setup({ catalog: JSON.stringify(stored), cart: JSON.stringify({ a: 2 }) });
+    const gate = deferred<Reply>();
+    s.server.on(CATALOG, () => gate.promise);
+    await s.state.init();
+    expect(s.state.loadState).toBe(LoadState.loading);
+    expect([s.state.store, s.state.products, s.state.categories]).toEqual([undefined, [], []]);
+    gate.resolve({ json: catalog() });
+    await settle();
+    expect(s.state.loadState).toBe(LoadState.ready);
+    expect(s.state.products.map((p) => p.id)).toEqual(["a", "b"]);
   });
 
   it("starts from damaged stored data instead of failing", async () => {
@@ -679,15 +704,29 @@ describe("orders", () => {
     s.server.on("GET /api/collections/orders/records/..%2Fusers", { json: orderJson("x") });
     expect((await s.state.fetchOrder("o1")).id).toBe("o1");
     await s.state.fetchOrder("../users");
-    await expect(s.state.tracking("..")).rejects.toThrow();
     await expect(s.state.cancelOrder("a?b#c")).rejects.toThrow();
-    expect(s.server.requests.slice(-4).map((r) => r.path)).toEqual([
+    expect(s.server.requests.slice(-3).map((r) => r.path)).toEqual([
       "/api/collections/orders/records/o1",
       "/api/collections/orders/records/..%2Fusers",
-      "/api/pv/orders/%2E%2E/tracking",
       "/api/pv/orders/a%3Fb%23c/cancel",
     ]);
   });
+
+  const byId: [string, (s: AppState, id: string) => Promise<unknown>][] = [
+    ["fetchOrder", (s, id) => s.fetchOrder(id)],
+    ["tracking", (s, id) => s.tracking(id)],
+    ["cancelOrder", (s, id) => s.cancelOrder(id)],
+    ["repay", (s, id) => s.repay(id)],
+  ];
+  it.each(byId.flatMap(([op, call]) => ["", ".", ".."].map((id) => [op, id, call] as const)))(
+    "%s refuses the id %j without a request",
+    async (_op, id, call) => {
+      const s = await signedIn();
+      const before = s.server.requests.length;
+      await expect(call(s.state, id)).rejects.toThrow(new BadIdError("ID pesanan"));
+      expect(s.server.requests.length).toBe(before);
+    },
+  );
 
   it("reads tracking history, defaulting to none", async () => {
     const s = await signedIn();

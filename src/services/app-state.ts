@@ -1,5 +1,12 @@
 import { CartLine, decodeCart, encodeCart, MAX_QTY } from "../models/cart";
-import { Category, Product, PromoBanner, Store } from "../models/catalog";
+import {
+  type Catalog,
+  Category,
+  Product,
+  PromoBanner,
+  readCatalog,
+  Store,
+} from "../models/catalog";
 import { Customer } from "../models/customer";
 import { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
 import { Order } from "../models/order";
@@ -34,6 +41,7 @@ const PATH_CATALOG = "/api/pv/catalog";
 const PATH_ORDERS = "/api/collections/orders/records";
 const NONE: readonly never[] = Object.freeze([]);
 const NOT_SIGNED_IN = "Masuk dulu untuk melihat pesanan.";
+const orderSegment = (id: string) => pathSegment(id, "ID pesanan");
 // Members the server reads as real numbers.
 const REALS: ReadonlySet<string> = new Set(["lat", "lng", "weight_kg"]);
 
@@ -111,7 +119,9 @@ export class AppState {
     const catalog = await this.readStored("catalog");
     if (catalog !== undefined) {
       try {
-        this._applyCatalog(catalog);
+        // Read whole before any of it is applied: half a stored copy would leave products
+        // held while the state still says loading.
+        this.useCatalog(readCatalog(catalog));
         this.loadState = LoadState.ready;
       } catch (e) {
         console.debug("Katalog tersimpan rusak:", String(e));
@@ -196,6 +206,20 @@ export class AppState {
     this.categories = r.list("categories", Category.fromJson);
     this.products = r.list("products", Product.fromJson);
     this.banners = r.list("banners", PromoBanner.fromJson);
+    this.rebindCart();
+  }
+
+  private useCatalog(catalog: Catalog): void {
+    this.store = catalog.store;
+    this.reseller = catalog.reseller;
+    this.categories = catalog.categories;
+    this.products = catalog.products;
+    this.banners = catalog.banners;
+    this.rebindCart();
+  }
+
+  /** Points every cart line at the product of the same id, dropping lines whose product is gone. */
+  private rebindCart(): void {
     for (const [id, line] of [...this._lines]) {
       const product = this.productById(id);
       if (product) this._lines.set(id, new CartLine(product, line.qty));
@@ -326,7 +350,10 @@ export class AppState {
       if (this.api.token !== sent) return;
       if (await this._saveAuth(reply)) this.notify();
     } catch (e) {
-      const rejected = e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 404);
+      // Only the shop server's own refusal ends the session: a 401 or 404 page from a proxy or
+      // a captive portal says nothing about the token.
+      const rejected =
+        e instanceof ApiException && e.shopForm && (e.statusCode === 401 || e.statusCode === 404);
       if (rejected && this.api.token === sent) await this.signOut();
     }
   }
@@ -375,11 +402,11 @@ export class AppState {
   }
 
   async fetchOrder(id: string): Promise<Order> {
-    return Order.fromJson(await this.api.get(`${PATH_ORDERS}/${pathSegment(id)}`));
+    return Order.fromJson(await this.api.get(`${PATH_ORDERS}/${orderSegment(id)}`));
   }
 
   async tracking(id: string): Promise<readonly TrackingEvent[]> {
-    const reply = await this.api.get(`/api/pv/orders/${pathSegment(id)}/tracking`);
+    const reply = await this.api.get(`/api/pv/orders/${orderSegment(id)}/tracking`);
     return Reader.of(reply, "tracking").list("history", TrackingEvent.fromJson, NONE);
   }
 
@@ -418,14 +445,14 @@ export class AppState {
   }
 
   async cancelOrder(id: string): Promise<Order> {
-    const order = Order.fromJson(await this.api.post(`/api/pv/orders/${pathSegment(id)}/cancel`));
+    const order = Order.fromJson(await this.api.post(`/api/pv/orders/${orderSegment(id)}/cancel`));
     void this.loadOrders();
     return order;
   }
 
   /** Opens a fresh QRIS payment; the order carries its new `paymentUrl`. */
   async repay(id: string): Promise<Order> {
-    return Order.fromJson(await this.api.post(`/api/pv/orders/${pathSegment(id)}/pay`));
+    return Order.fromJson(await this.api.post(`/api/pv/orders/${orderSegment(id)}/pay`));
   }
 
   /** Lalamove quotes for the cart to the given point. */

@@ -1,0 +1,22 @@
+// `npm run android:sync`: the release web build (production settings) copied into the Android
+// project by Capacitor's CLI, then a check that no demo or test code went with it.
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import { ensureDependencies, root, runOrExit } from "./ensure.mjs";
+
+ensureDependencies();
+console.log("▶ release web build (vite build, production settings)");
+runOrExit("npx", ["vite", "build", "--mode", "production", "--logLevel", "warn"]);
+console.log("▶ capacitor sync android (on the bundled Node 22)");
+runOrExit("node", [path.join(root, "scripts", "cap.mjs"), "sync", "android"]);
+
+const assets = path.join(root, "android", "app", "src", "main", "assets", "public");
+const files = readdirSync(assets, { recursive: true }).map(String);
+const stray = files.filter((f) => /gallery|demo|standin|e2e/i.test(path.basename(f)));
+if (stray.length > 0) {
+  console.error(`✗ the Android web assets hold test or demo files:\n  ${stray.join("\n  ")}`);
+  process.exit(1);
+}
+console.log(
+  `✓ ${files.length} web files in ${path.relative(root, assets)}, none for demo or tests`,
+);
