@@ -43,6 +43,11 @@ describe("replyMayBeLost()", () => {
     ["a refusal with the server's message", new ApiException("Stok habis", 400), false],
     ["a 401", new ApiException("Sesi berakhir", 401), false],
     ["a server error", new ApiException("Server sedang bermasalah (502). Coba lagi.", 502), true],
+    [
+      "a proxy's page",
+      new ApiException("Server sedang bermasalah (408). Coba lagi.", 408, false),
+      true,
+    ],
     ["a time-out", new TimeoutError(), true],
     ["a dropped connection", new TypeError("Failed to fetch"), true],
     ["an unreadable reply", new ReadError("order.id"), true],

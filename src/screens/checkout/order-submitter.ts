@@ -16,10 +16,11 @@ export interface OrderPlacing {
 
 /**
  * True when the server may have stored the order although placing failed: a time-out, a
- * dropped connection, an unreadable or server-error reply. A refusal (4xx) stored nothing.
+ * dropped connection, an unreadable or server-error reply, a page from a proxy in between.
+ * The shop server's own refusal (a 4xx in its JSON form) stored nothing.
  */
 export function replyMayBeLost(error: unknown): boolean {
-  return !(error instanceof ApiException && error.statusCode < 500);
+  return !(error instanceof ApiException && error.shopForm && error.statusCode < 500);
 }
 
 const idsOf = (orders: readonly Order[]): ReadonlySet<string> => new Set(orders.map((o) => o.id));
