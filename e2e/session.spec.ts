@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import type { Page } from "@playwright/test";
+import type { APIResponse, Page, Route } from "@playwright/test";
 
 async function openAccount(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Akun" }).click();
@@ -143,4 +143,62 @@ test("chat, store location and privacy open their links; Keluar signs out at onc
   await expect(page.getByText("Harga khusus reseller")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Keluar" })).toHaveCount(0);
   await expect(page.getByText("Palvesta ID · versi 1.3.0")).toBeVisible();
+});
+
+test("the application stays under review when the start-up renewal answers after the application's renewal", async ({
+  page,
+}) => {
+  await signInAs(page, "Sari Lestari");
+  // The next start's renewal reaches the server, but its reply is held back.
+  let held: { route: Route; response: APIResponse } | undefined;
+  const startUp = new Promise<void>((resolve) => {
+    void page.route("**/api/collections/users/auth-refresh", async (route) => {
+      if (held) return route.continue();
+      held = { route, response: await route.fetch() };
+      resolve();
+    });
+  });
+  await page.reload();
+  await startUp;
+  await openAccount(page);
+  await page.getByRole("button", { name: "Ajukan jadi reseller" }).click();
+  const dialog = page.getByRole("dialog", { name: "Daftar jadi reseller" });
+  await dialog.getByRole("textbox").fill("Toko oleh-oleh di Pamulang");
+  await dialog.getByRole("button", { name: "Kirim" }).click();
+  await expect(page.getByText("Pengajuan terkirim. Admin akan meninjau segera.")).toBeVisible();
+  const review = page.getByText(/^Pengajuanmu sedang ditinjau admin/);
+  await expect(review).toBeVisible();
+
+  // Now the old renewal answers, still saying "tidak".
+  expect(((await held!.response.json()) as { record: { reseller: string } }).record.reseller).toBe(
+    "tidak",
+  );
+  const finished = page.waitForEvent("requestfinished", (r) => r === held!.route.request());
+  await held!.route.fulfill({ response: held!.response });
+  await finished;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect(review).toBeVisible();
+  await expect(page.getByRole("button", { name: "Ajukan jadi reseller" })).toHaveCount(0);
+});
+
+test("sign-out shows the signed-out tab at once while the catalogue is slow, and empties the orders", async ({
+  page,
+}) => {
+  await signInAs(page, "Sari Lestari");
+  const release: Array<() => void> = [];
+  await page.route("**/api/pv/catalog", async (route) => {
+    if (route.request().headers()["authorization"]) return route.continue();
+    const response = await route.fetch();
+    release.push(() => void route.fulfill({ response }));
+  });
+  const catalogue = page.waitForRequest((r) => r.url().endsWith("/api/pv/catalog"));
+  await page.getByRole("button", { name: "Keluar" }).click();
+  await catalogue;
+  await expect(page.getByText("Masuk untuk belanja")).toBeVisible();
+  await expect(page.getByText("sari@example.com")).toHaveCount(0);
+  await expect(page.getByText("Harga khusus reseller")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Masuk dengan Google" })).toBeEnabled();
+  expect(release).toHaveLength(1);
+  for (const go of release) go();
+  await expect(page.getByText("Masuk untuk belanja")).toBeVisible();
 });

@@ -139,7 +139,7 @@ describe("faults", () => {
   });
 });
 
-/** Reads Server-Sent Events until `count` messages have come. */
+/** Reads Server-Sent Events until `count` messages (or new tokens) have come. */
 async function readEvents(
   url: string,
   count: number,
@@ -166,7 +166,8 @@ async function readEvents(
       if (event === "ready" && !ready) {
         ready = true;
         await whenReady();
-      } else if (event === "message" && data) messages.push(JSON.parse(data));
+      } else if ((event === "message" || event === "token") && data)
+        messages.push(JSON.parse(data));
     }
   }
   controller.abort();
@@ -247,6 +248,34 @@ describe("push", () => {
         async () => {},
       );
       expect(messages).toEqual([{ data: { order: "x" }, tapped: false }]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("hands a listening device a new token, and only that device", async () => {
+    const server = await startShopServer();
+    const post = (body: unknown) =>
+      fetch(`${server.url}/demo/push/token`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    try {
+      let reply: unknown;
+      const events = await readEvents(
+        `${server.url}/demo/push/events?device=demo-a`,
+        1,
+        async () => {
+          expect(await (await post({ device: "demo-b" })).json()).toMatchObject({ delivered: 0 });
+          reply = await (await post({ device: "demo-a" })).json();
+        },
+      );
+      const { token } = reply as { token: string };
+      expect(token).toMatch(/^demo-[0-9a-f]{32}$/);
+      expect(reply).toEqual({ token, delivered: 1 });
+      expect(events).toEqual([{ token }]);
+      expect((await post({})).status).toBe(400);
     } finally {
       await server.close();
     }

@@ -1,5 +1,6 @@
 // The demo's own pages and endpoints under /demo: account chooser data, pictures, QRIS, push,
 // faults, map tiles and geocoder, and the admin actions a tester needs.
+import { randomBytes } from "node:crypto";
 import { Hono } from "hono";
 import { streamSSE } from "hono/streaming";
 import { customerByEmail, customerRecord, revokeTokens } from "./auth";
@@ -143,6 +144,7 @@ export function demoRoutes({ shop, faults, publicUrl }: DemoOptions): Hono {
   }
 
   // Push.
+  const rotations = tokenRotations();
   demo.get("/push/events", (c) => {
     const device = c.req.query("device") ?? "";
     if (!device || device.length > 4096) refuse(400, "Parameter device wajib diisi.");
@@ -153,6 +155,9 @@ export function demoRoutes({ shop, faults, publicUrl }: DemoOptions): Hono {
         const unlisten = hub.listen(device, (message) => {
           void stream.writeSSE({ data: JSON.stringify(message), event: "message" });
         });
+        const unrotate = rotations.listen(device, (token) => {
+          void stream.writeSSE({ data: JSON.stringify({ token }), event: "token" });
+        });
         // Comments keep proxies and idle timers from closing the stream.
         const beat = setInterval(() => void stream.write(": ping\n\n"), 15_000);
         beat.unref();
@@ -160,6 +165,7 @@ export function demoRoutes({ shop, faults, publicUrl }: DemoOptions): Hono {
         stop = () => {
           clearInterval(beat);
           unlisten();
+          unrotate();
           stopClosing();
           resolve();
         };
@@ -181,6 +187,14 @@ export function demoRoutes({ shop, faults, publicUrl }: DemoOptions): Hono {
     else if (to.startsWith("topic:")) refuse(400, "Topik tidak dikenal.");
     else delivered = hub.toDevice(to, message);
     return c.json({ delivered });
+  });
+
+  // A new token for a listening device, as the push service hands out now and then.
+  demo.post("/push/token", async (c) => {
+    const body = await jsonBody(c);
+    const device = body.text("device", { required: "Isian device wajib diisi.", max: 4096 });
+    const token = `demo-${randomBytes(16).toString("hex")}`;
+    return c.json({ token, delivered: rotations.send(device, token) });
   });
 
   // Faults.
@@ -223,6 +237,27 @@ export function demoRoutes({ shop, faults, publicUrl }: DemoOptions): Hono {
   refuseOtherMethods(demo);
   demo.all("*", () => refuse(404, "Alamat tidak dikenal."));
   return demo;
+}
+
+/** Listeners of each device's token changes. */
+function tokenRotations() {
+  const byDevice = new Map<string, Set<(token: string) => void>>();
+  return {
+    listen(device: string, fn: (token: string) => void): () => void {
+      const set = byDevice.get(device) ?? new Set();
+      byDevice.set(device, set);
+      set.add(fn);
+      return () => {
+        set.delete(fn);
+        if (set.size === 0) byDevice.delete(device);
+      };
+    },
+    send(device: string, token: string): number {
+      const set = byDevice.get(device);
+      for (const fn of set ?? []) fn(token);
+      return set?.size ?? 0;
+    },
+  };
 }
 
 function pushMessage(raw: JsonRecord): PushMessage {

@@ -27,6 +27,7 @@ const ADMIN: [string, string, unknown][] = [
   ["POST", "/demo/faults", { path: "/api/", mode: "reset" }],
   ["DELETE", "/demo/faults", undefined],
   ["POST", "/demo/push/send", { to: "all", message: { data: {} } }],
+  ["POST", "/demo/push/token", { device: "demo-1" }],
 ];
 
 describe("admin and fault endpoints", () => {

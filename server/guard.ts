@@ -33,7 +33,8 @@ export function isAdminPath(path: string): boolean {
     path === "/demo/admin" ||
     path.startsWith("/demo/admin/") ||
     path === "/demo/faults" ||
-    path === "/demo/push/send"
+    path === "/demo/push/send" ||
+    path === "/demo/push/token"
   );
 }
 

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { config } from "./config";
 import { AppState } from "./services/app-state";
 import { AppScope } from "./services/app-scope";
+import { PushService } from "./services/push-service";
 import { PalvestaApp } from "./PalvestaApp";
 import { AppFrame } from "./app/AppFrame";
 
@@ -10,7 +11,9 @@ import { AppFrame } from "./app/AppFrame";
 const GalleryScreen = lazy(() => import("./screens/gallery/GalleryScreen"));
 
 async function main(): Promise<void> {
+  await PushService.initFirebase();
   const state = new AppState();
+  PushService.configure({ authToken: () => state.api.token });
   await state.init();
 
   const container = document.getElementById("root");
@@ -33,6 +36,8 @@ async function main(): Promise<void> {
       </AppScope>
     </StrictMode>,
   );
+  // After the first frame: push must not hold it up.
+  requestAnimationFrame(() => setTimeout(() => void PushService.start(state.api.token)));
 }
 
 void main();

@@ -64,6 +64,11 @@ export class DialogStack {
     });
   }
 
+  /** Closes every open dialog without a result, e.g. before a page opens above them. */
+  closeAll(): void {
+    for (const d of this.dialogs) if (d.open) d.close();
+  }
+
   /** A closed dialog finished its exit animation. */
   exited(id: number): void {
     this.set(this.dialogs.filter((d) => d.id !== id));
@@ -91,6 +96,11 @@ export function showDialog<T>(
   options?: DialogOptions,
 ): Promise<T | undefined> {
   return appDialogs.show(render, options);
+}
+
+/** Closes every open dialog without a result. */
+export function closeDialogs(): void {
+  appDialogs.closeAll();
 }
 
 export function DialogHost({ dialogs = appDialogs }: { dialogs?: DialogStack }) {

@@ -4,7 +4,13 @@ import { appStack, type PushOptions, type ReplaceOptions, type RouteResolver } f
 
 export { NavigationHost } from "./NavigationHost";
 export { MessageHost } from "./MessageHost";
-export { DialogHost, showDialog, type CloseDialog, type DialogOptions } from "./dialogs";
+export {
+  closeDialogs,
+  DialogHost,
+  showDialog,
+  type CloseDialog,
+  type DialogOptions,
+} from "./dialogs";
 export {
   showMessage,
   type MessageAction,

@@ -603,6 +603,94 @@ describe("sign-in and session", () => {
     await expect(s.state.requestReseller("lagi")).rejects.toThrow("Sudah diajukan");
   });
 
+  it("shows the sign-out at once, before the catalogue reply comes", async () => {
+    const s = await signedIn();
+    const gate = deferred<Reply>();
+    s.server.on(CATALOG, () => gate.promise);
+    const seen: (string | undefined)[] = [];
+    s.state.subscribe(() => seen.push(s.state.customer?.id));
+    const signOut = s.state.signOut();
+    await settle();
+    expect(seen).toEqual([undefined]);
+    expect(s.state.orders).toEqual([]);
+    gate.resolve({ json: catalog() });
+    await signOut;
+    expect(seen).toEqual([undefined, undefined]);
+  });
+
+  // A routine renewal (start-up, after an order) and the renewal of a reseller application,
+  // both sent with the same token, answered in either order.
+  it.each<[string, ("routine" | "application")[]]>([
+    ["the routine one first, with a new token", ["routine", "application"]],
+    ["the routine one last", ["application", "routine"]],
+  ])("keeps the application's status when %s", async (_, order) => {
+    const s = await signedIn("tok-1");
+    const gates = { routine: deferred<Reply>(), application: deferred<Reply>() };
+    const queue = [gates.routine, gates.application];
+    s.server.on(REFRESH, () => queue.shift()!.promise);
+    s.server.on("POST /api/pv/reseller", { json: {} });
+    const routine = s.state._refreshAuth();
+    const application = s.state.requestReseller("");
+    await settle();
+    expect(
+      s.server
+        .sent(REFRESH)
+        .slice(-2)
+        .map((r) => r.auth),
+    ).toEqual(["tok-1", "tok-1"]);
+    const replies = {
+      routine: { json: { token: "tok-2", record: record("u1") } },
+      application: { json: { token: "tok-3", record: record("u1", { reseller: "menunggu" }) } },
+    };
+    for (const which of order) {
+      gates[which].resolve(replies[which]);
+      await settle();
+    }
+    await Promise.all([routine, application]);
+    // Whichever answered last, the newer renewal's record and token stand.
+    expect(s.state.customer?.reseller).toBe("menunggu");
+    expect(s.state.api.token).toBe("tok-3");
+    expect(JSON.parse(s.prefs.data.get("customer")!)).toMatchObject({ reseller: "menunggu" });
+  });
+
+  it.each<[string, (st: AppState) => Promise<void>]>([
+    ["after a sign-out", (st) => st.signOut()],
+    [
+      "after signing out and in again as the same buyer",
+      async (st) => {
+        await st.signOut();
+        await st.signInWithGoogleToken("g");
+      },
+    ],
+  ])("drops a renewal that answers %s", async (_, between) => {
+    const s = await signedIn("tok-1");
+    const gate = deferred<Reply>();
+    s.server.on(REFRESH, () => gate.promise);
+    s.server.on("POST /api/pv/auth/google", { json: { token: "tok-9", record: record("u1") } });
+    const renewal = s.state._refreshAuth();
+    await between(s.state);
+    const token = s.state.api.token;
+    gate.resolve({ json: { token: "tok-2", record: record("u1", { name: "Lama" }) } });
+    await renewal;
+    expect(s.state.api.token).toBe(token);
+    expect(s.state.customer?.name).not.toBe("Lama");
+  });
+
+  it("ignores a refusal of a token no longer held", async () => {
+    const s = await signedIn("tok-1");
+    const gates = [deferred<Reply>(), deferred<Reply>()];
+    const queue = [...gates];
+    s.server.on(REFRESH, () => queue.shift()!.promise);
+    const first = s.state._refreshAuth();
+    const second = s.state._refreshAuth();
+    gates[1]!.resolve({ json: { token: "tok-2", record: record("u1") } });
+    await second;
+    gates[0]!.resolve({ status: 401 });
+    await first;
+    expect(s.state.api.token).toBe("tok-2");
+    expect(s.state.customer?.id).toBe("u1");
+  });
+
   it("notifies twice for a successful renewal", async () => {
     const s = await signedIn();
     const before = s.notifications();
@@ -863,7 +951,8 @@ describe("notifications", () => {
     ["clearCart", (st) => st.clearCart(), 1],
     ["_saveAuth", (st) => st._saveAuth({ token: "tok-2", record: record() }), 1],
     ["signInWithGoogleToken", (st) => st.signInWithGoogleToken("g"), 2],
-    ["signOut", (st) => st.signOut(), 1],
+    // Once as the customer is cleared, once when the catalogue reply comes.
+    ["signOut", (st) => st.signOut(), 2],
     ["requestReseller", (st) => st.requestReseller("catatan"), 2],
     ["loadOrders", (st) => st.loadOrders(), 1],
     ["placeOrder", (st) => st.placeOrder(pickupForm), 4],

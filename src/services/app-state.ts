@@ -47,6 +47,20 @@ const REALS: ReadonlySet<string> = new Set(["lat", "lng", "weight_kg"]);
 
 type Listener = () => void;
 
+interface Auth {
+  readonly token: string;
+  readonly record: JsonObject;
+  readonly customer: Customer;
+}
+
+/** Token and customer of an auth reply; fails on a reply without either. */
+function readAuth(reply: JsonObject): Auth {
+  const r = Reader.of(reply, "auth");
+  const token = r.text("token");
+  const record = asObject(r.raw("record"), "auth.record");
+  return { token, record, customer: Customer.fromJson(record) };
+}
+
 /** Everything that outlives a screen: catalogue, cart, session and orders. */
 export class AppState {
   readonly api: Api;
@@ -71,6 +85,11 @@ export class AppState {
   // Catalogue requests are numbered so that a reply older than the applied one is dropped.
   private catalogSent = 0;
   private catalogApplied = 0;
+  // A sign-in or sign-out starts a new session; a renewal applies only within the session that
+  // sent it, and never over a renewal that was sent after it.
+  private session = 0;
+  private renewalsSent = 0;
+  private renewalApplied = 0;
 
   constructor(options: AppStateOptions = {}) {
     this.api = new Api({ fetch: options.fetch, origin: options.origin });
@@ -320,16 +339,18 @@ export class AppState {
       throw new Error("Akun Google tidak memberikan token masuk.");
     }
     const reply = await this.api.post("/api/pv/auth/google", { id_token: idToken });
-    await this._saveAuth(reply);
+    const auth = readAuth(reply);
+    this.session++;
+    await this.storeAuth(auth);
     await this.refresh();
   }
 
   /** Stores token and customer and notifies; false when a sign-out or newer sign-in overtook it. */
   async _saveAuth(reply: JsonObject): Promise<boolean> {
-    const r = Reader.of(reply, "auth");
-    const token = r.text("token");
-    const record = asObject(r.raw("record"), "auth.record");
-    const customer = Customer.fromJson(record);
+    return this.storeAuth(readAuth(reply));
+  }
+
+  private async storeAuth({ token, record, customer }: Auth): Promise<boolean> {
     this.api.token = token;
     this.customer = customer;
     await this.credentials.set("token", token);
@@ -344,25 +365,33 @@ export class AppState {
   /** Renews the token; never raises. Signs out when the server no longer knows the token. */
   async _refreshAuth(): Promise<void> {
     const sent = this.api.token;
+    const session = this.session;
+    const seq = ++this.renewalsSent;
     try {
-      const reply = await this.api.post("/api/collections/users/auth-refresh");
-      // A renewal that returns after sign-out or another sign-in must not undo it.
-      if (this.api.token !== sent) return;
-      if (await this._saveAuth(reply)) this.notify();
+      const auth = readAuth(await this.api.post("/api/collections/users/auth-refresh"));
+      // A renewal that returns after sign-out or another sign-in must not undo it, nor may an
+      // older renewal answering last undo a newer one (a reseller status turning back).
+      // Another renewal that changed the token first is no reason to drop this one.
+      if (this.session !== session || seq < this.renewalApplied) return;
+      this.renewalApplied = seq;
+      if (await this.storeAuth(auth)) this.notify();
     } catch (e) {
-      // Only the shop server's own refusal ends the session: a 401 or 404 page from a proxy or
-      // a captive portal says nothing about the token.
+      // Only the shop server's own refusal of the token held now ends the session: a 401 or
+      // 404 page from a proxy or a captive portal says nothing about the token.
       const rejected =
         e instanceof ApiException && e.shopForm && (e.statusCode === 401 || e.statusCode === 404);
-      if (rejected && this.api.token === sent) await this.signOut();
+      if (rejected && this.session === session && this.api.token === sent) await this.signOut();
     }
   }
 
   /** Forgets token, customer and orders, then reloads the catalogue. The cart stays. */
   async signOut(): Promise<void> {
+    this.session++;
     this.api.token = undefined;
     this.customer = undefined;
     this.orders = NONE;
+    // Shown at once, not only when the catalogue reply comes (up to its time-out).
+    this.notify();
     const forget = async (store: PreferenceStore, key: string) => {
       try {
         await store.remove(key);

@@ -7,6 +7,7 @@ import { config } from "../../config";
 import { usePageMounted } from "../../navigation/hooks";
 import { AppScope } from "../../services/app-scope";
 import { GoogleAuth } from "../../services/google-auth";
+import { PushService } from "../../services/push-service";
 import { palette } from "../../theme/palette";
 import { showError } from "../../widgets/common/showError";
 import { AccountLinks } from "./AccountLinks";
@@ -27,6 +28,8 @@ export function AccountScreen() {
     try {
       const idToken = await GoogleAuth.signIn();
       await read.signInWithGoogleToken(idToken);
+      // Ties this device's notifications to the buyer; never fails.
+      await PushService.register(read.api.token);
       void read.loadOrders();
     } catch (error) {
       if (mounted()) showError(`Login Google gagal: ${errorText(error)}`);
@@ -39,8 +42,8 @@ export function AccountScreen() {
     try {
       await GoogleAuth.signOut();
     } catch (error) {
-      // The Google account stays signed in, so the app does too.
-      console.debug("Google sign-out failed:", String(error));
+      // The Google account stays signed in, so the app does too; the buyer can try again.
+      if (mounted()) showError(error);
       return;
     }
     await read.signOut();
