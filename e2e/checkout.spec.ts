@@ -15,7 +15,6 @@ import { expect, test } from "./fixtures";
 
 const shot = (name: string) => ({ path: test.info().outputPath(name), fullPage: false });
 
-const KEBON_BARU = /^Kebon Baru, Tebet, Kota Jakarta Selatan/;
 const CIHAPIT = /^Cihapit, Bandung Wetan, Kota Bandung/;
 
 /** Links that leave the app open a tab; WhatsApp is answered here rather than on the internet. */
@@ -209,7 +208,9 @@ test.describe("placing orders", () => {
     await f.note.fill("Tolong dikemas rapi");
     await f.delivery("Ambil di toko").click();
     await expect(
-      page.getByText("Jl. Sabang No. 21, Kebon Sirih, Menteng, Jakarta Pusat 10340"),
+      page
+        .getByRole("region", { name: "Pengiriman" })
+        .getByText("Jl. Sabang No. 21, Kebon Sirih, Menteng, Jakarta Pusat 10340", { exact: true }),
     ).toBeVisible();
     await expect(f.row("Ambil di toko Gratis")).toBeVisible();
     await expect(f.bottom).toHaveText("Buat pesanan & bayar QRIS · Rp100,000");

@@ -239,6 +239,7 @@ export function PickerField({
         px: 1.75,
         mt: 0.75,
         textAlign: "left",
+        font: "inherit",
         borderRadius: "10px",
         border: `1px solid ${palette.line}`,
         backgroundColor: palette.white,

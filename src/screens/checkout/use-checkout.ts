@@ -187,7 +187,11 @@ export function useCheckout(actions: PageActions): Checkout {
   }, [nav, pick, send, loadExpedition]);
 
   const inputs = useMemo(
-    () => ({ name: { current: null }, phone: { current: null }, address: { current: null } }),
+    (): Checkout["inputs"] => ({
+      name: { current: null },
+      phone: { current: null },
+      address: { current: null },
+    }),
     [],
   );
 

@@ -1,6 +1,5 @@
 // Stand-ins for the pages that later work brings (orders, account, checkout). Each is a
 // drop-in slot: replace the export where the shell or the cart uses it.
-import { useNavigator } from "../../navigation/hooks";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { Screen } from "../../widgets/layout";
@@ -28,10 +27,4 @@ function ComingSoon({
 
 export function OrdersPlaceholder() {
   return <ComingSoon title="Pesanan" emoji="🧾" />;
-}
-
-/** Pushed by the cart's "Checkout" until the checkout page exists. */
-export function CheckoutPlaceholder() {
-  const nav = useNavigator();
-  return <ComingSoon title="Checkout" emoji="🛒" onBack={() => nav.pop()} />;
 }
