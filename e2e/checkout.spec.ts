@@ -66,6 +66,11 @@ test.describe("sign-in prompt", () => {
     const f = form(page);
     await expect(f.name).toHaveValue("Sari Lestari");
     await expect(f.phone).toHaveValue("");
+    // The phone's keyboards and autofill know what each field is.
+    await expect(f.name).toHaveAttribute("autocomplete", "name");
+    await expect(f.phone).toHaveAttribute("autocomplete", "tel");
+    await expect(f.phone).toHaveAttribute("inputmode", "tel");
+    await expect(f.address).toHaveAttribute("autocomplete", "street-address");
     await expect(f.address).toHaveValue("");
     await expect(f.area).toContainText("Cari kelurahan, kecamatan, atau kode pos");
     await expect(f.delivery("Lalamove (instan)")).toBeChecked();

@@ -73,6 +73,7 @@ export const SummarySection = memo(function SummarySection({
         value={note}
         onChange={(e) => onEdit("note", e.target.value)}
         slotProps={{ inputLabel: { shrink: true } }}
+        sx={{ mt: 1 }}
       />
     </Section>
   );
