@@ -22,7 +22,7 @@ export class ApiException extends Error {
   }
 }
 
-export { TimeoutError, type FetchFn, type RawResponse } from "./request";
+export { ConnectionError, TimeoutError, type FetchFn, type RawResponse } from "./request";
 
 export interface ApiOptions {
   readonly fetch?: FetchFn;
