@@ -415,7 +415,7 @@ test.describe("faults", () => {
     await expect(payment).toHaveURL(orders[0]!.payment_url);
     await payment.close();
     await expectOrderPage(page, orders[0]!.id);
-    await expect(page.getByText(/Koneksi|gagal/i)).toHaveCount(0);
+    await expect(page.getByText(/Tidak bisa terhubung|gagal/i)).toHaveCount(0);
     await expectBackToEmptyCart(page);
   });
 
@@ -445,7 +445,9 @@ test.describe("faults", () => {
       route.request().method() === "POST" ? route.abort("connectionreset") : route.fallback(),
     );
     await f.bottom.click();
-    await expect(page.getByText(/Failed to fetch|koneksi/i)).toBeVisible();
+    await expect(
+      page.getByText("Tidak bisa terhubung ke server. Periksa koneksi internet, lalu coba lagi."),
+    ).toBeVisible();
     await expect(f.bottom).toBeEnabled();
     expect(await shopOrders(shop)).toHaveLength(1);
 

@@ -6,6 +6,7 @@ import { pickupForm } from "../../models/placement.fixture";
 import { ApiException, TimeoutError } from "../../services/api";
 import { type OrderPlacing, OrderSubmitter, replyMayBeLost } from "./order-submitter";
 import { ReadError } from "../../models/read";
+import { ConnectionError } from "../../services/request";
 
 const ajwa = new Product({ id: "ajwa", name: "Kurma Ajwa", unit: "box", price: 185000 });
 const cart = [new CartLine(ajwa, 2)];
@@ -49,7 +50,7 @@ describe("replyMayBeLost()", () => {
       true,
     ],
     ["a time-out", new TimeoutError(), true],
-    ["a dropped connection", new TypeError("Failed to fetch"), true],
+    ["a dropped connection", new ConnectionError(new TypeError("Failed to fetch")), true],
     ["an unreadable reply", new ReadError("order.id"), true],
   ])("%s → %s", (_, error, lost) => {
     expect(replyMayBeLost(error)).toBe(lost);
