@@ -338,6 +338,7 @@ test.describe("placing orders", () => {
     await expect(page.getByText("Terlalu berat untuk motor (maks. 20 kg).")).toBeVisible();
     await expect(f.service("Lalamove Mobil")).toBeChecked();
     await expect(f.row(/^Ongkir Lalamove/)).toContainText(/Rp\d/);
+    await page.getByRole("radiogroup", { name: "Layanan Lalamove" }).scrollIntoViewIfNeeded();
     await page.screenshot(shot("form-lalamove-390.png"));
 
     await f.bottom.click();
