@@ -910,6 +910,18 @@ describe("orders after a lost reply", () => {
     expect(s.state.orders).toEqual([]);
   });
 
+  it("reloadOrders() is not undone by a list asked for before it that answers after it", async () => {
+    const s = await signedIn();
+    const gate = deferred<Reply>();
+    s.server.on(ORDERS, () => gate.promise);
+    const older = s.state.loadOrders();
+    s.server.on(ORDERS, { json: { items: [orderJson("new"), orderJson("old")] } });
+    expect((await s.state.reloadOrders()).map((o) => o.id)).toEqual(["new", "old"]);
+    gate.resolve({ json: { items: [orderJson("old")] } });
+    await older;
+    expect(s.state.orders.map((o) => o.id)).toEqual(["new", "old"]);
+  });
+
   it("completeLostPlacement() empties the stored cart and renews the session", async () => {
     const s = await signedIn();
     s.state.setQty(s.state.productById("a")!, 2);

@@ -465,11 +465,16 @@ export class AppState {
   async reloadOrders(): Promise<readonly Order[]> {
     const owner = this.customer?.id;
     if (owner === undefined || this.api.token === undefined) throw new Error(NOT_SIGNED_IN);
+    const seq = ++this.ordersSent;
     const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
     const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
     if (this.api.token === undefined || this.customer?.id !== owner) throw new Error(NOT_SIGNED_IN);
-    this.orders = orders;
-    this.notify();
+    // The caller gets this fresh list either way; the state keeps the newest one asked for.
+    if (seq >= this.ordersApplied) {
+      this.ordersApplied = seq;
+      this.orders = orders;
+      this.notify();
+    }
     return orders;
   }
 
