@@ -1,6 +1,11 @@
-import { type ReactNode, useSyncExternalStore } from "react";
-import Dialog, { type DialogProps } from "@mui/material/Dialog";
+import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import type { DialogProps } from "@mui/material/Dialog";
+import { whenIdle } from "./idle";
 import { appStack, type PageStack } from "./stack";
+
+// The modal machinery is not needed for the first screen: it is fetched while idle.
+const loadDialog = () => import("@mui/material/Dialog");
+const Dialog = lazy(loadDialog);
 
 /** Closes the dialog; `value` becomes its result (none when left out). */
 export type CloseDialog<T> = (value?: T) => void;
@@ -105,8 +110,10 @@ export function closeDialogs(): void {
 
 export function DialogHost({ dialogs = appDialogs }: { dialogs?: DialogStack }) {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
+  useEffect(() => whenIdle(() => void loadDialog()), []);
+  if (open.length === 0) return null;
   return (
-    <>
+    <Suspense fallback={null}>
       {open.map((d) => (
         <Dialog
           key={d.id}
@@ -123,6 +130,6 @@ export function DialogHost({ dialogs = appDialogs }: { dialogs?: DialogStack }) 
           {d.render(d.close)}
         </Dialog>
       ))}
-    </>
+    </Suspense>
   );
 }

@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
@@ -36,6 +35,7 @@ import {
   showsResellerInvite,
   stockTag,
 } from "./texts";
+import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 
 /** The detail page of one product; looked up anew on every draw so new prices show at once. */
 export function ProductScreen({ productId }: { productId: string }) {
@@ -93,7 +93,7 @@ export function ProductScreen({ productId }: { productId: string }) {
         title={product.name}
         onBack={() => nav.pop()}
         action={
-          <Tooltip title="Tanya admin">
+          <LazyTooltip title="Tanya admin">
             <IconButton
               aria-label="Tanya admin"
               sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
@@ -101,7 +101,7 @@ export function ProductScreen({ productId }: { productId: string }) {
             >
               <ChatRoundedIcon />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         }
       />
       <Box sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}>
