@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { CartLine } from "../../models/cart";
 import { nextTier } from "../../pricing";
-import { AppScope } from "../../services/app-scope";
+import { useAppActions } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { argb, palette, withOpacity } from "../../theme/palette";
 import { openProduct } from "../../widgets/common/openProduct";
@@ -16,7 +16,7 @@ import { cartTierHint } from "./texts";
 
 /** One cart line: picture, name, price with its rule, stepper, line total and the tier hint. */
 export function CartLineCard({ line }: { line: CartLine }) {
-  const state = AppScope.read();
+  const state = useAppActions();
   const { product, qty } = line;
   const price = state.priceOf(line);
   const next = nextTier(product, qty, state.reseller);

@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import type { Product } from "../../models/catalog";
 import { lowestPrice, unitPrice } from "../../pricing";
-import { AppScope } from "../../services/app-scope";
+import { useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { openProduct } from "./openProduct";
@@ -154,7 +154,7 @@ export const ProductCard = memo(function ProductCard({
   eager = false,
   inRow = false,
 }: ProductCardProps) {
-  const reseller = AppScope.select((state) => state.reseller);
+  const reseller = useAppSelect((state) => state.reseller);
   const card = unitPrice(product, 1, reseller);
   const lowest = lowestPrice(product, reseller);
   const Frame = inRow ? RowCard : Card;
