@@ -1,7 +1,7 @@
 import { memo } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import FormControl from "@mui/material/FormControl";
+import Box from "@mui/material/Box";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import CloseRoundedIcon from "@mui/icons-material/CloseRounded";
 import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
@@ -18,8 +18,20 @@ export const SearchField = memo(function SearchField({
 }) {
   const searching = text.trim() !== "";
   return (
-    // The outlined field without TextField, whose select and label machinery home never needs.
-    <FormControl fullWidth size="small" variant="outlined" sx={{ px: 2, py: 1 }}>
+    // The outlined field without TextField, whose select and label machinery home never needs;
+    // the box is laid out as TextField's own (full width) would be.
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        position: "relative",
+        minWidth: 0,
+        width: "100%",
+        boxSizing: "border-box",
+        px: 2,
+        py: 1,
+      }}
+    >
       <OutlinedInput
         size="small"
         value={text}
@@ -53,6 +65,6 @@ export const SearchField = memo(function SearchField({
           ) : undefined
         }
       />
-    </FormControl>
+    </Box>
   );
 });

@@ -1,17 +1,22 @@
-import { type ReactNode, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { useBackHandler } from "../../navigation/hooks";
+import { whenIdle } from "../../navigation/idle";
 import { LoadState } from "../../services/app-state";
 import { useAppState } from "../../services/app-scope";
 import { Screen, TabFrame } from "../../widgets/layout";
-import { CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
-import { AccountScreen } from "../account/AccountScreen";
-import { OrdersPlaceholder } from "../placeholders/ComingSoon";
 import { ShellNavBar } from "./ShellNavBar";
 import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
+import { OrdersPlaceholder } from "../placeholders/ComingSoon";
 import { StartView } from "./StartView";
 import { usePushHandlers } from "./push-hooks";
+
+// The cart and account tabs come in chunks of their own: home does not wait for them.
+const CartTab = lazy(() => import("../cart/CartScreen").then((m) => ({ default: m.CartScreen })));
+const AccountTab = lazy(() =>
+  import("../account/AccountScreen").then((m) => ({ default: m.AccountScreen })),
+);
 
 /** The app's first page: the start view until a catalogue is held, then the four main tabs. */
 function ShellView() {
@@ -54,10 +59,19 @@ function ShellTabs({
   // Created once and kept: each tab keeps its scroll position, fields and state.
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
-    <CartScreen key="cart" />,
+    <Suspense key="cart">
+      <CartTab />
+    </Suspense>,
     <OrdersPlaceholder key="orders" />,
-    <AccountScreen key="account" />,
+    <Suspense key="account">
+      <AccountTab />
+    </Suspense>,
   ]);
+  // Home mounts with the shell; the other tabs once the app is idle, or at once when selected
+  // first. Mounted tabs stay mounted.
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME]));
+  if (!mounted.has(tab)) setMounted(new Set([...mounted, tab]));
+  useEffect(() => whenIdle(() => setMounted(new Set(pages.keys()))), [pages]);
 
   const select = (i: number) => {
     shellTab.set(i);
@@ -70,7 +84,7 @@ function ShellTabs({
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         {pages.map((page, i) => (
           <TabFrame key={i} shown={i === tab}>
-            {page}
+            {mounted.has(i) && page}
           </TabFrame>
         ))}
       </Box>
