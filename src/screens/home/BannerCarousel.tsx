@@ -53,20 +53,26 @@ export const _BannerCarousel = memo(function BannerCarousel({
     };
   }, [embla, follow]);
 
+  // The timer runs from the carousel's creation, also while Embla is still loading.
+  const emblaRef = useRef<EmblaCarouselType | undefined>(undefined);
   useEffect(() => {
-    if (!autoAdvance || !embla) return;
+    emblaRef.current = embla;
+  }, [embla]);
+  useEffect(() => {
+    if (!autoAdvance) return;
     let stopSlide: (() => void) | undefined;
     const timer = window.setInterval(() => {
-      // A finger on the banners holds them.
-      if (embla.internalEngine().dragHandler.pointerDown()) return;
+      const api = emblaRef.current;
+      // Not attached yet, or a finger on the banners holds them.
+      if (!api || api.internalEngine().dragHandler.pointerDown()) return;
       stopSlide?.();
-      stopSlide = slideTo(embla, nextBanner(shownRef.current, countRef.current));
+      stopSlide = slideTo(api, nextBanner(shownRef.current, countRef.current));
     }, BANNER_PERIOD_MS);
     return () => {
       window.clearInterval(timer);
       stopSlide?.();
     };
-  }, [autoAdvance, embla]);
+  }, [autoAdvance]);
 
   return (
     <Box sx={{ pt: 1, pb: 0.5 }}>
@@ -75,6 +81,8 @@ export const _BannerCarousel = memo(function BannerCarousel({
         role="region"
         aria-roledescription="carousel"
         aria-label="Banner promo"
+        // Swiping works once Embla has loaded; tests that time the pager wait for it.
+        data-swipe={embla ? "ready" : undefined}
         sx={{ overflow: "hidden", aspectRatio: "2.15" }}
       >
         <Box
