@@ -8,12 +8,14 @@ import { Screen, TabFrame } from "../../widgets/layout";
 import { HomeScreen } from "../home/HomeScreen";
 import { ShellNavBar } from "./ShellNavBar";
 import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
-import { OrdersPlaceholder } from "../placeholders/ComingSoon";
 import { StartView } from "./StartView";
 import { usePushHandlers } from "./push-hooks";
 
-// The cart and account tabs come in chunks of their own: home does not wait for them.
+// The other tabs come in chunks of their own: home does not wait for them.
 const CartTab = lazy(() => import("../cart/CartScreen").then((m) => ({ default: m.CartScreen })));
+const OrdersTab = lazy(() =>
+  import("../orders/OrdersScreen").then((m) => ({ default: m.OrdersScreen })),
+);
 const AccountTab = lazy(() =>
   import("../account/AccountScreen").then((m) => ({ default: m.AccountScreen })),
 );
@@ -62,7 +64,9 @@ function ShellTabs({
     <Suspense key="cart">
       <CartTab />
     </Suspense>,
-    <OrdersPlaceholder key="orders" />,
+    <Suspense key="orders">
+      <OrdersTab />
+    </Suspense>,
     <Suspense key="account">
       <AccountTab />
     </Suspense>,
