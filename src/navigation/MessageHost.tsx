@@ -1,14 +1,14 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { appMessages, type MessageQueue } from "./message-queue";
 import { whenIdle } from "./idle";
+import { lazyModule, useLazyModule } from "./lazy-module";
 import { appStack, type PageStack } from "./stack";
 
 // No bar shows on the first screen: the bar's module is fetched while idle.
-const loadSnackbar = () => import("@mui/material/Snackbar");
-const Snackbar = lazy(loadSnackbar);
+const snackbarModule = lazyModule(() => import("@mui/material/Snackbar"));
 
 /** Shows the queued message bars, floating above the top page's bottom bar. */
 export function MessageHost({
@@ -20,57 +20,56 @@ export function MessageHost({
 }) {
   const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   const inset = useSyncExternalStore(stack.subscribe, stack.topBottomInset, stack.topBottomInset);
-  useEffect(() => whenIdle(() => void loadSnackbar()), []);
-  if (!current) return null;
+  useEffect(() => whenIdle(() => void snackbarModule.load().catch(() => undefined)), []);
+  const Snackbar = useLazyModule(snackbarModule, current !== undefined)?.default;
+  if (!current || !Snackbar) return null;
   const { id, action, background } = current;
   return (
-    <Suspense fallback={null}>
-      <Snackbar
-        key={id}
-        open={open}
-        autoHideDuration={current.duration}
-        onClose={(_event, reason) => {
-          // A tap elsewhere on the page must not swallow the message.
-          if (reason !== "clickaway") queue.dismiss(id);
-        }}
-        message={current.text}
-        action={
-          <>
-            {action && (
-              <Button
-                size="small"
-                sx={{ color: action.color ?? "inherit", fontWeight: 700, minHeight: 36 }}
-                onClick={() => {
-                  queue.acted(id);
-                  action.onClick();
-                }}
-              >
-                {action.label}
-              </Button>
-            )}
-            {current.duration === null && (
-              <IconButton
-                size="small"
-                aria-label="Tutup"
-                color="inherit"
-                onClick={() => queue.dismiss(id)}
-              >
-                <CloseRounded fontSize="small" />
-              </IconButton>
-            )}
-          </>
-        }
-        sx={{ bottom: { xs: 16 + inset, sm: 24 + inset } }}
-        slotProps={{
-          transition: { onExited: () => queue.exited(id) },
-          content: {
-            sx: {
-              whiteSpace: "pre-line",
-              ...(background ? { bgcolor: background, color: "#FFFFFF" } : {}),
-            },
+    <Snackbar
+      key={id}
+      open={open}
+      autoHideDuration={current.duration}
+      onClose={(_event, reason) => {
+        // A tap elsewhere on the page must not swallow the message.
+        if (reason !== "clickaway") queue.dismiss(id);
+      }}
+      message={current.text}
+      action={
+        <>
+          {action && (
+            <Button
+              size="small"
+              sx={{ color: action.color ?? "inherit", fontWeight: 700, minHeight: 36 }}
+              onClick={() => {
+                queue.acted(id);
+                action.onClick();
+              }}
+            >
+              {action.label}
+            </Button>
+          )}
+          {current.duration === null && (
+            <IconButton
+              size="small"
+              aria-label="Tutup"
+              color="inherit"
+              onClick={() => queue.dismiss(id)}
+            >
+              <CloseRounded fontSize="small" />
+            </IconButton>
+          )}
+        </>
+      }
+      sx={{ bottom: { xs: 16 + inset, sm: 24 + inset } }}
+      slotProps={{
+        transition: { onExited: () => queue.exited(id) },
+        content: {
+          sx: {
+            whiteSpace: "pre-line",
+            ...(background ? { bgcolor: background, color: "#FFFFFF" } : {}),
           },
-        }}
-      />
-    </Suspense>
+        },
+      }}
+    />
   );
 }

@@ -1,11 +1,11 @@
-import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import type { DialogProps } from "@mui/material/Dialog";
 import { whenIdle } from "./idle";
+import { lazyModule, useLazyModule } from "./lazy-module";
 import { appStack, type PageStack } from "./stack";
 
 // The modal machinery is not needed for the first screen: it is fetched while idle.
-const loadDialog = () => import("@mui/material/Dialog");
-const Dialog = lazy(loadDialog);
+const dialogModule = lazyModule(() => import("@mui/material/Dialog"));
 
 /** Closes the dialog; `value` becomes its result (none when left out). */
 export type CloseDialog<T> = (value?: T) => void;
@@ -110,10 +110,11 @@ export function closeDialogs(): void {
 
 export function DialogHost({ dialogs = appDialogs }: { dialogs?: DialogStack }) {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
-  useEffect(() => whenIdle(() => void loadDialog()), []);
-  if (open.length === 0) return null;
+  useEffect(() => whenIdle(() => void dialogModule.load().catch(() => undefined)), []);
+  const Dialog = useLazyModule(dialogModule, open.length > 0)?.default;
+  if (open.length === 0 || !Dialog) return null;
   return (
-    <Suspense fallback={null}>
+    <>
       {open.map((d) => (
         <Dialog
           key={d.id}
@@ -130,6 +131,6 @@ export function DialogHost({ dialogs = appDialogs }: { dialogs?: DialogStack }) 
           {d.render(d.close)}
         </Dialog>
       ))}
-    </Suspense>
+    </>
   );
 }

@@ -1,7 +1,8 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { useBackHandler } from "../../navigation/hooks";
 import { whenIdle } from "../../navigation/idle";
+import { type LazyModule, lazyModule, useLazyModule } from "../../navigation/lazy-module";
 import { LoadState } from "../../services/app-state";
 import { useAppState } from "../../services/app-scope";
 import { Screen, TabFrame } from "../../widgets/layout";
@@ -12,13 +13,14 @@ import { StartView } from "./StartView";
 import { usePushHandlers } from "./push-hooks";
 
 // The other tabs come in chunks of their own: home does not wait for them.
-const CartTab = lazy(() => import("../cart/CartScreen").then((m) => ({ default: m.CartScreen })));
-const OrdersTab = lazy(() =>
-  import("../orders/OrdersScreen").then((m) => ({ default: m.OrdersScreen })),
-);
-const AccountTab = lazy(() =>
-  import("../account/AccountScreen").then((m) => ({ default: m.AccountScreen })),
-);
+const cartTab = lazyModule(() => import("../cart/CartScreen"));
+const ordersTab = lazyModule(() => import("../orders/OrdersScreen"));
+const accountTab = lazyModule(() => import("../account/AccountScreen"));
+
+function LazyTab<M>({ module, render }: { module: LazyModule<M>; render: (m: M) => ReactNode }) {
+  const loaded = useLazyModule(module);
+  return loaded === undefined ? null : render(loaded);
+}
 
 /** The app's first page: the start view until a catalogue is held, then the four main tabs. */
 function ShellView() {
@@ -61,15 +63,9 @@ function ShellTabs({
   // Created once and kept: each tab keeps its scroll position, fields and state.
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
-    <Suspense key="cart">
-      <CartTab />
-    </Suspense>,
-    <Suspense key="orders">
-      <OrdersTab />
-    </Suspense>,
-    <Suspense key="account">
-      <AccountTab />
-    </Suspense>,
+    <LazyTab key="cart" module={cartTab} render={(m) => <m.CartScreen />} />,
+    <LazyTab key="orders" module={ordersTab} render={(m) => <m.OrdersScreen />} />,
+    <LazyTab key="account" module={accountTab} render={(m) => <m.AccountScreen />} />,
   ]);
   // Home mounts with the shell; the other tabs once the app is idle, or at once when selected
   // first. Mounted tabs stay mounted.

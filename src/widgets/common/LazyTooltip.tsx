@@ -1,20 +1,13 @@
-import {
-  cloneElement,
-  lazy,
-  type DOMAttributes,
-  type ReactElement,
-  Suspense,
-  useEffect,
-  useState,
-} from "react";
+import { cloneElement, type DOMAttributes, type ReactElement, useEffect, useState } from "react";
 import { useTheme } from "@mui/material/styles";
 import { whenIdle } from "../../navigation/idle";
+import { lazyModule, useLazyModule } from "../../navigation/lazy-module";
 
 // MUI's tooltip brings the Popper engine with it. The first screen does without: this trigger
 // decides when a tooltip shows (hover, keyboard focus, long press, with the tooltip's own delays)
 // and the bubble itself, MUI's tooltip, comes in its own chunk, fetched while idle.
-const loadPopup = () => import("./TooltipPopup");
-const TooltipPopup = lazy(loadPopup);
+const popupModule = lazyModule(() => import("./TooltipPopup"));
+const loadPopup = () => void popupModule.load().catch(() => undefined);
 
 const ENTER_MS = 100;
 const LEAVE_TOUCH_MS = 1500;
@@ -45,7 +38,8 @@ export function LazyTooltip({
   const [change, setChange] = useState<Change | null>(null);
   // Mounted from the first opening on, so that closing runs the bubble's exit animation.
   const [bubble, setBubble] = useState<{ anchor: HTMLElement; open: boolean } | null>(null);
-  useEffect(() => whenIdle(() => void loadPopup()), []);
+  useEffect(() => whenIdle(loadPopup), []);
+  const TooltipPopup = useLazyModule(popupModule, bubble !== null)?.default;
   useEffect(() => {
     if (!change) return;
     const id = setTimeout(() => {
@@ -80,7 +74,7 @@ export function LazyTooltip({
     },
     onTouchStart: (e) => {
       own.onTouchStart?.(e);
-      void loadPopup();
+      loadPopup();
       setChange({ open: true, afterMs: touchDelay, anchor: e.currentTarget });
     },
     onTouchEnd: (e) => {
@@ -92,10 +86,8 @@ export function LazyTooltip({
   return (
     <>
       {trigger}
-      {bubble && (
-        <Suspense fallback={null}>
-          <TooltipPopup title={title} anchor={bubble.anchor} open={bubble.open} />
-        </Suspense>
+      {bubble && TooltipPopup && (
+        <TooltipPopup title={title} anchor={bubble.anchor} open={bubble.open} />
       )}
     </>
   );
