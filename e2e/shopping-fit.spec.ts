@@ -114,6 +114,8 @@ for (const viewport of [
     test("product pages: no price is cut in the price line, the tier table or the bottom bar", async ({
       page,
     }) => {
+      // Thirty fresh starts: near a minute on a machine busy with other runs.
+      test.slow();
       const ids = await widenCatalog(page);
       await page.goto("/");
       await expect(page.getByText("Semua kurma")).toBeVisible();
