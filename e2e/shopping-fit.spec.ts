@@ -115,8 +115,8 @@ for (const viewport of [
     test("product pages: no price is cut in the price line, the tier table or the bottom bar", async ({
       page,
     }) => {
-      // Thirty page loads: more than the usual minute on a busy machine.
-      test.setTimeout(180_000);
+      // Thirty fresh starts: near a minute on a machine busy with other runs.
+      test.slow();
       const ids = await widenCatalog(page);
       await page.goto("/");
       await expect(page.getByText("Semua kurma")).toBeVisible();
@@ -210,8 +210,11 @@ for (const viewport of [
 
     test("the automatic slide to the next banner settles within 450 ms ± 60", async ({ page }) => {
       await page.goto("/");
-      const track = page.getByRole("region", { name: "Banner promo" }).locator("> div");
+      const pager = page.getByRole("region", { name: "Banner promo" });
+      const track = pager.locator("> div");
       await expect(track).toBeVisible();
+      // The pager's engine loads after the first screen; it positions the track when it starts.
+      await expect(pager).toHaveAttribute("data-swipe", "ready");
       // Frame by frame, the track's position from now until the first automatic slide is over.
       const samples = await track.evaluate(
         (el) =>
