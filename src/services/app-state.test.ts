@@ -752,6 +752,39 @@ describe("orders", () => {
     expect(s.state.orders.map((o) => o.id)).toEqual(want);
   });
 
+  it("drops a list asked for before the one shown, whichever answers last", async () => {
+    const s = await signedIn();
+    const older = deferred<Reply>();
+    const newer = deferred<Reply>();
+    const replies = [older, newer];
+    s.server.on(ORDERS, () => replies.shift()!.promise);
+    const first = s.state.loadOrders(); // the tab was selected
+    const second = s.state.loadOrders(); // a cancellation reloads
+    newer.resolve({ json: { items: [orderJson("o1", { status: "dibatalkan" })] } });
+    await second;
+    const before = s.notifications();
+    older.resolve({ json: { items: [orderJson("o1", { status: "baru" })] } });
+    await first;
+    expect(s.state.orders.map((o) => o.status)).toEqual(["dibatalkan"]);
+    expect(s.notifications()).toBe(before);
+  });
+
+  it("applies an older list that answers before a newer one", async () => {
+    const s = await signedIn();
+    const older = deferred<Reply>();
+    const newer = deferred<Reply>();
+    const replies = [older, newer];
+    s.server.on(ORDERS, () => replies.shift()!.promise);
+    const first = s.state.loadOrders();
+    const second = s.state.loadOrders();
+    older.resolve({ json: { items: [orderJson("o1")] } });
+    await first;
+    expect(s.state.orders.map((o) => o.id)).toEqual(["o1"]);
+    newer.resolve({ json: { items: [orderJson("o2"), orderJson("o1")] } });
+    await second;
+    expect(s.state.orders.map((o) => o.id)).toEqual(["o2", "o1"]);
+  });
+
   it("places an order from the cart, empties it before the list reloads, and renews", async () => {
     const s = await signedIn();
     s.state.setQty(s.state.productById("b")!, 2);

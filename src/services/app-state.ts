@@ -86,6 +86,10 @@ export class AppState {
   // Catalogue requests are numbered so that a reply older than the applied one is dropped.
   private catalogSent = 0;
   private catalogApplied = 0;
+  // The same for order lists: a list asked for before the one shown (a cancellation's reload
+  // answered first) must not bring back the order as it was.
+  private ordersSent = 0;
+  private ordersApplied = 0;
   // A sign-in or sign-out starts a new session; a renewal applies only within the session that
   // sent it, and never over a renewal that was sent after it.
   private session = 0;
@@ -418,12 +422,15 @@ export class AppState {
   async loadOrders(): Promise<void> {
     const owner = this.customer?.id;
     if (owner === undefined || this.api.token === undefined) return;
+    const seq = ++this.ordersSent;
     try {
       const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
       const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
       // Signed out or another customer signed in meanwhile: these orders are not theirs.
       // A renewed token of the same customer leaves them theirs.
       if (this.api.token === undefined || this.customer?.id !== owner) return;
+      if (seq < this.ordersApplied) return;
+      this.ordersApplied = seq;
       this.orders = orders;
       this.notify();
     } catch {
