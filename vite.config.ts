@@ -1,10 +1,11 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { contentSecurityPolicy } from "./build/vite-csp.ts";
 
 // "e2e" builds the test bundle (demo services plus the widget gallery) into its own folder,
 // so a test run never overwrites the bundle that `npm start` serves.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   // `npm run dev` beside the demo shop server (port 8080): same-origin requests reach it.
   server: {
     proxy: {

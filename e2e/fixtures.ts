@@ -12,7 +12,39 @@ export interface Shop {
   api<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<T>;
 }
 
-export const test = base.extend<{ shop: Shop }>({
+/** A Content-Security-Policy violation seen by a page of the test. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  sample: string;
+  page: string;
+}
+
+export const test = base.extend<{ shop: Shop; policyViolations: PolicyViolation[] }>({
+  // Every page of every test reports what the app's policy blocked; a test that meets a
+  // violation fails, unless it takes the violations it expects out of this list.
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: PolicyViolation[] = [];
+      await context.exposeBinding(
+        "__policyViolation",
+        ({ page }, v: Omit<PolicyViolation, "page">) => {
+          seen.push({ ...v, page: page.url() });
+        },
+      );
+      await context.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          const report = (window as unknown as { __policyViolation(v: object): void })
+            .__policyViolation;
+          report({ directive: e.effectiveDirective, blocked: e.blockedURI, sample: e.sample });
+        });
+      });
+      await use(seen);
+      expect(seen, "Content-Security-Policy violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+
   shop: async ({}, use) => {
     const server = await startShopServer({ staticDir });
     const api = async <T>(method: string, path: string, body?: unknown, token?: string) => {

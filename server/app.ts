@@ -16,6 +16,7 @@ import { crossOrigin, isAdminPath, jsonOnly, SAFE_METHODS, sameOriginOnly } from
 import { HttpError, refuse } from "./http";
 import type { Shop } from "./orders";
 import { notBuiltPage, PAGE_HEADERS, privacyPage } from "./pages";
+import { pagePolicy } from "./page-policy";
 import { PushHub } from "./push";
 import { seed } from "./seed";
 
@@ -107,6 +108,8 @@ export async function createShopApp(options: ShopOptions): Promise<ShopApp> {
       serveStatic({
         root: path.relative(process.cwd(), root) || ".",
         onFound: (file, c) => {
+          const policy = file.endsWith(".html") ? pagePolicy(file) : undefined;
+          if (policy) c.header("Content-Security-Policy", policy);
           // Hashed build files never change; everything else is checked on each visit.
           c.header(
             "Cache-Control",
@@ -121,7 +124,11 @@ export async function createShopApp(options: ShopOptions): Promise<ShopApp> {
   // Any other page address belongs to the app (/p/ID and the like).
   app.get("*", (c) => {
     if (!indexFile || !existsSync(indexFile)) return c.html(notBuiltPage(), 503);
-    return c.html(readFileSync(indexFile, "utf8"), 200, { "Cache-Control": "no-cache" });
+    const policy = pagePolicy(indexFile);
+    return c.html(readFileSync(indexFile, "utf8"), 200, {
+      "Cache-Control": "no-cache",
+      ...(policy ? { "Content-Security-Policy": policy } : {}),
+    });
   });
 
   return {

@@ -16,6 +16,8 @@ export interface AppConfig {
   /** The shop's web host whose https://HOST/p/ID links open the app; "" when there is none. */
   readonly appLinkHost: string;
   readonly appVersion: string;
+  /** Nonce of the style elements the style engine writes; the built page's policy names it. */
+  readonly styleNonce: string;
   /** The widget gallery page exists only in the test build. */
   readonly gallery: boolean;
 }
@@ -42,6 +44,7 @@ export function readConfig(env: ImportMetaEnv, mode: string): AppConfig {
     demo: env.VITE_DEMO === "1",
     appLinkHost: env.VITE_APP_LINK_HOST?.trim().toLowerCase() ?? "",
     appVersion: "1.3.0",
+    styleNonce: env.VITE_STYLE_NONCE?.trim() ?? "",
     gallery: mode === "e2e",
   });
 }

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_BASE?: string;
   readonly VITE_DEMO?: string;
   readonly VITE_APP_LINK_HOST?: string;
+  /** Set by the build from the policy it writes into index.html. */
+  readonly VITE_STYLE_NONCE?: string;
 }
 
 interface ImportMeta {

@@ -1,3 +1,4 @@
+import { CacheProvider } from "@emotion/react";
 import Avatar from "@mui/material/Avatar";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -15,6 +16,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { shopOrigin } from "../../config";
+import { styleCache } from "../../theme/style-cache";
 import { buildTheme } from "../../theme/theme";
 import { type DemoAccount, demoIdToken, looksLikeEmail, readDemoAccounts } from "./demo-token";
 import { SignInCancelled, type GoogleSignInPlatform } from "./types";
@@ -136,7 +138,12 @@ export async function chooseDemoAccount(origin: string = shopOrigin()): Promise<
       else reject(new SignInCancelled());
     };
     const chooser = <DemoChooser origin={origin} onDone={done} />;
-    root.render(<ThemeProvider theme={theme}>{chooser}</ThemeProvider>);
+    // The app's style cache: its style elements carry the nonce the page's policy asks for.
+    root.render(
+      <CacheProvider value={styleCache}>
+        <ThemeProvider theme={theme}>{chooser}</ThemeProvider>
+      </CacheProvider>,
+    );
   });
 }
 
