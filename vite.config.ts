@@ -1,11 +1,13 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompress } from "./build/precompress.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
 
 // "e2e" builds the test bundle (demo services plus the widget gallery) into its own folder,
 // so a test run never overwrites the bundle that `npm start` serves.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy()],
+  // Compression last: it takes the files as the other plugins left them.
+  plugins: [react(), contentSecurityPolicy(), precompress()],
   // `npm run dev` beside the demo shop server (port 8080): same-origin requests reach it.
   server: {
     proxy: {

@@ -1,156 +1,301 @@
-// `npm run bench`: figures for the demo build on a phone-like CPU (4x throttled Chromium):
-// bundle size (all chunks, and the entry chunk alone), cold and warm start with 2,000 products, DOM size, a search keystroke, heap.
-// Prints the figures and writes bench/results.json; it never fails on a figure.
-import { chromium, type Page } from "@playwright/test";
-import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+// `npm run bench`: every speed budget of the app, measured side by side in one run on the demo
+// build (demo shop server, 2,000 products, Chromium at 4x CPU), printed as a table with its
+// budget and ratio and written to bench/results.json. It never fails on a figure.
+import { chromium } from "@playwright/test";
+import { existsSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
-import { startStandIn } from "../e2e/standin";
-import { bigCatalog } from "./catalog";
+import {
+  buildForBench,
+  leafletPlacement,
+  pageChunks,
+  staticClosure,
+  type ChunkMap,
+} from "./chunks";
+import { FLOOR_PATH, writeFloor } from "./floor";
+import {
+  heapAfterHome,
+  homeReady,
+  measureFling,
+  measureOfflineStart,
+  measureSearch,
+  measureShifts,
+  measureTaps,
+  ON_TIME_FRAME_MS,
+  percentile,
+  phoneContext,
+  scriptsOfFirstLoad,
+  THROTTLE,
+} from "./flows";
+import { startLighthouse, type LighthouseFigures } from "./lighthouse";
+import { startBenchShop } from "./shop";
 
 const outDir = "dist-bench";
-const products = 2000;
-const throttle = 4;
+const PRODUCTS = 2000;
+const FEW_PRODUCTS = 20;
+const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+/** BENCH_QUICK=1: fewer rounds, for a look while working. */
+const quick = process.env.BENCH_QUICK === "1";
+const rounds = (n: number) => (quick ? Math.max(1, Math.ceil(n / 3)) : n);
+/** BENCH_ONLY=taps,search: only those parts (load, lighthouse, offline, taps, search, fling, shifts, heap). */
+const only = process.env.BENCH_ONLY?.split(",");
+const want = (part: string) => !only || only.includes(part);
 
-function bundleSizes(): { js: number; jsGzip: number; css: number; cssGzip: number } {
-  const sizes = { js: 0, jsGzip: 0, css: 0, cssGzip: 0 };
-  const dir = path.join(outDir, "assets");
-  for (const name of readdirSync(dir)) {
-    const file = path.join(dir, name);
-    const kind = name.endsWith(".js") ? "js" : name.endsWith(".css") ? "css" : undefined;
-    if (!kind) continue;
-    sizes[kind] += statSync(file).size;
-    sizes[`${kind}Gzip`] += gzipSync(readFileSync(file)).length;
-  }
-  return sizes;
+type Compare = "max" | "min";
+
+interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+  compare: Compare;
+  /** value ÷ reference, where the budget is a ratio. */
+  reference?: { name: string; value: number };
+  ok: boolean;
+  note?: string;
 }
 
-/** The chunk the page loads first (its module script), alone: what every start must parse. */
-function entryChunkSize(): { file: string; js: number; jsGzip: number } {
-  const html = readFileSync(path.join(outDir, "index.html"), "utf8");
-  const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error("no entry script in index.html");
-  const body = readFileSync(path.join(outDir, src.replace(/^\//, "")));
-  return { file: path.basename(src), js: body.length, jsGzip: gzipSync(body).length };
+const figures: Figure[] = [];
+
+function figure(
+  name: string,
+  value: number,
+  unit: string,
+  budget: number,
+  compare: Compare,
+  extra: { reference?: { name: string; value: number }; note?: string } = {},
+): void {
+  const measured = extra.reference ? value / extra.reference.value : value;
+  const ok = compare === "max" ? measured <= budget : measured >= budget;
+  figures.push({ name, value, unit, budget, compare, ok, ...extra });
 }
 
-async function throttled(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+const median = (values: readonly number[]) => percentile(values, 50);
+const kb = (bytes: number) => Math.round(bytes / 100) / 10;
+
+function printTable(): void {
+  const rows = figures.map((f) => {
+    const ratio = f.reference ? (f.value / f.reference.value).toFixed(2) + "×" : "";
+    const against = f.reference ? `${f.reference.name} ${f.reference.value} ${f.unit}` : "";
+    const budget = `${f.compare === "max" ? "≤" : "≥"} ${f.budget}${f.reference ? "×" : ` ${f.unit}`}`;
+    return [
+      f.ok ? "ok  " : "OVER",
+      f.name,
+      `${f.value} ${f.unit}`,
+      against,
+      ratio,
+      budget,
+      f.note ?? "",
+    ];
+  });
+  const head = ["", "figure", "value", "reference", "ratio", "budget", "note"];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (r: string[]) =>
+    r
+      .map((c, i) => c.padEnd(widths[i]!))
+      .join("  ")
+      .trimEnd();
+  console.log(line(head));
+  for (const r of rows) console.log(line(r));
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const used = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
-  return Math.round((used / 1048576) * 10) / 10;
-}
-
-/** Milliseconds from navigation start until the first product name of the grid is on screen. */
-async function timeToProducts(page: Page, url: string): Promise<number> {
-  const start = Date.now();
-  await page.goto(url);
-  await page.getByText("Kurma Ajwa Madinah 1", { exact: true }).first().waitFor();
-  return Date.now() - start;
+function chunkOf(chunks: ChunkMap, pathname: string): string | undefined {
+  const file = pathname.replace(/^\//, "");
+  return chunks.has(file) ? file : undefined;
 }
 
 async function main(): Promise<void> {
-  const build = spawnSync(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "build",
-      "--mode",
-      "demo",
-      "--outDir",
-      outDir,
-      "--logLevel",
-      "warn",
-    ],
-    { stdio: "inherit" },
-  );
-  if (build.status !== 0) throw new Error("build failed");
+  const started = Date.now();
+  const chunks = await buildForBench(outDir);
+  const checkoutBuilt = existsSync(path.join("src", "screens", "checkout"));
 
-  const standIn = await startStandIn(outDir, bigCatalog(products));
+  const shop = await startBenchShop(outDir, PRODUCTS);
+  const fewShop = await startBenchShop(outDir, FEW_PRODUCTS);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    executablePath,
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
   });
+  const extra: Record<string, unknown> = {};
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-    });
-    const page = await context.newPage();
-    await throttled(page);
-
-    const coldStartMs = await timeToProducts(page, standIn.url);
-    const warmStartMs = await timeToProducts(page, standIn.url);
-    const dom = await page.evaluate(() => ({
-      nodes: document.getElementsByTagName("*").length,
-      images: document.images.length,
-    }));
-
-    const search = page.getByPlaceholder("Cari kurma… (Sukari, Ajwa, Medjool)");
-    const keystrokeMs = await page.evaluate(async () => {
-      const input = document.querySelector<HTMLInputElement>('input[placeholder^="Cari kurma"]');
-      if (!input) return -1;
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
-      const t0 = performance.now();
-      setter.call(input, "ajwa");
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-      // Two frames: React's commit, then the frame that paints it.
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return Math.round(performance.now() - t0);
-    });
-    await search.fill("");
-
-    const scrollFrames = await page.evaluate(async () => {
-      const scroller =
-        [...document.querySelectorAll<HTMLElement>("*")].find(
-          (el) =>
-            el.scrollHeight > el.clientHeight + 1000 &&
-            getComputedStyle(el).overflowY !== "visible",
-        ) ?? document.scrollingElement!;
-      const times: number[] = [];
-      let last = performance.now();
-      for (let i = 0; i < 60; i++) {
-        scroller.scrollTop += 400;
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = performance.now();
-        times.push(now - last);
-        last = now;
+    // What home downloads before its products show, and what follows while idle.
+    if (want("load")) {
+      const load = await scriptsOfFirstLoad(browser, shop.url);
+      const initialFiles = new Set(
+        load.initial.map((p) => chunkOf(chunks, p)).filter((f): f is string => f !== undefined),
+      );
+      const initial = staticClosure(chunks, initialFiles);
+      const initialGzip = [...initial].reduce((s, f) => s + (chunks.get(f)?.gzip ?? 0), 0);
+      figure("initial JS (gzip)", kb(initialGzip), "KB", 150, "max", {
+        note: `${initial.size} scripts`,
+      });
+      const later = new Set(load.later.map((p) => chunkOf(chunks, p)).filter(Boolean));
+      const pages = pageChunks(chunks, initial);
+      for (const p of pages) {
+        if (!p.exists) {
+          extra[`page ${p.page}`] = "not built yet";
+          continue;
+        }
+        figure(`page ${p.page}: own lazy chunk`, p.lazy ? 1 : 0, "", 1, "min", {
+          note: `${kb(p.gzip)} KB gzip; ${p.chunks.some((c) => later.has(c)) ? "fetched while idle" : "not fetched while idle"}`,
+        });
       }
-      times.sort((a, b) => a - b);
-      return {
-        medianMs: Math.round(times[30]!),
-        p95Ms: Math.round(times[57]!),
-        nodesAfterScroll: document.getElementsByTagName("*").length,
-      };
-    });
+      const leaflet = leafletPlacement(chunks, initial);
+      if (leaflet.bundled) {
+        figure("Leaflet only on the map page", leaflet.mapOnly ? 1 : 0, "", 1, "min", {
+          note: leaflet.mapOnly ? "" : `pulled in by ${leaflet.pulledInBy.join(", ")}`,
+        });
+      } else extra.leaflet = "not bundled yet";
+      extra.pages = pages;
+      extra.scriptsFetchedWhileIdle = [...later];
+    }
 
-    const results = {
-      date: new Date().toISOString(),
-      cpuThrottle: throttle,
-      products,
-      bundle: bundleSizes(),
-      entryChunk: entryChunkSize(),
-      coldStartMs,
-      warmStartMs,
-      domNodes: dom.nodes,
-      domImages: dom.images,
-      searchKeystrokeMs: keystrokeMs,
-      scrollFrame: scrollFrames,
-      jsHeapMb: await heapMb(page),
-    };
-    writeFileSync("bench/results.json", JSON.stringify(results, null, 2) + "\n");
-    console.log(JSON.stringify(results, null, 2));
+    // The floor: home's first screen as static HTML, from a finished home.
+    {
+      const page = await phoneContext(browser, 1);
+      await page.goto(shop.url);
+      await homeReady(page).waitFor();
+      await page.waitForLoadState("networkidle");
+      await writeFloor(page, outDir);
+      await page.context().close();
+    }
+    const floorUrl = shop.url + FLOOR_PATH;
+
+    // Lighthouse, mobile preset: each page cold, three rounds interleaved.
+    if (want("lighthouse")) {
+      const lh = await startLighthouse(executablePath);
+      const productUrl = `${shop.url}/p/${encodeURIComponent(shop.productIds[0]!)}`;
+      const runs: Record<"home" | "floor" | "product", LighthouseFigures[]> = {
+        home: [],
+        floor: [],
+        product: [],
+      };
+      try {
+        for (let i = 0; i < rounds(3); i++) {
+          runs.floor.push(await lh.run(floorUrl));
+          runs.home.push(await lh.run(shop.url));
+          runs.product.push(await lh.run(productUrl));
+        }
+      } finally {
+        await lh.close();
+      }
+      extra.lighthouse = runs;
+      const lcpFloor = median(runs.floor.map((r) => r.lcpMs));
+      figure(
+        "first load: Lighthouse LCP of home",
+        median(runs.home.map((r) => r.lcpMs)),
+        "ms",
+        1.3,
+        "max",
+        {
+          reference: { name: "floor", value: lcpFloor },
+          note: `home runs ${runs.home.map((r) => r.lcpMs).join(", ")}; floor ${runs.floor.map((r) => r.lcpMs).join(", ")}`,
+        },
+      );
+      figure("Lighthouse performance, home", median(runs.home.map((r) => r.score)), "", 95, "min", {
+        note: runs.home.map((r) => r.score).join(", "),
+      });
+      figure(
+        "Lighthouse performance, product",
+        median(runs.product.map((r) => r.score)),
+        "",
+        95,
+        "min",
+        {
+          note: runs.product.map((r) => r.score).join(", "),
+        },
+      );
+    }
+
+    if (want("offline")) {
+      const offline = await measureOfflineStart(browser, shop.url, floorUrl, rounds(3));
+      figure(
+        "start from stored catalogue, network cut: LCP",
+        Math.round(median(offline.home)),
+        "ms",
+        1.3,
+        "max",
+        {
+          reference: { name: "floor", value: Math.round(median(offline.floor)) },
+          note: `home ${offline.home.map(Math.round).join(", ")}; floor ${offline.floor.map(Math.round).join(", ")}`,
+        },
+      );
+    }
+    if (want("taps")) {
+      const taps = await measureTaps(browser, shop.url, rounds(8));
+      for (const [gesture, p95] of Object.entries(taps.p95)) {
+        figure(`tap p95: ${gesture}`, p95, "ms", 100, "max", {
+          note: taps.samples[gesture]!.join(" "),
+        });
+      }
+      figure("tap p95: all gestures", taps.p95All, "ms", 100, "max");
+      figure("tasks over 50 ms during the taps", taps.longTasksOver50, "", 0, "max", {
+        note: `longest ${taps.longestTaskMs} ms`,
+      });
+    }
+    if (want("search")) {
+      const search = await measureSearch(browser, shop.url, rounds(3));
+      figure(`search keystroke p95 ("${search.query}")`, search.p95, "ms", 50, "max", {
+        note: `first keystrokes ${search.first.join(" ")}; all ${search.samples.join(" ")}`,
+      });
+    }
+    if (want("fling")) {
+      const fling = await measureFling(browser, shop.url, rounds(3));
+      figure(
+        `fling: frames within ${ON_TIME_FRAME_MS} ms`,
+        Math.round(fling.onTimeShare * 1000) / 10,
+        "%",
+        95,
+        "min",
+        {
+          note: `${fling.frames} frames, median ${fling.medianFrameMs} ms, ${fling.scrolledPx} px scrolled`,
+        },
+      );
+      figure("DOM elements at any scroll position", fling.maxDomNodes, "", 800, "max", {
+        note: `${fling.restDomNodes} at rest`,
+      });
+    }
+    if (want("shifts")) {
+      const shifts = await measureShifts(browser, shop.url, checkoutBuilt);
+      figure(`layout shift (${shifts.steps.join(" → ")})`, shifts.cls, "", 0.01, "max", {
+        note: [
+          `all shifts incl. after input ${shifts.totalShift}`,
+          ...shifts.skipped.map((s) => `skipped ${s}`),
+        ].join("; "),
+      });
+    }
+    if (want("heap")) {
+      const heapBig = await heapAfterHome(browser, shop.url);
+      const heapFew = await heapAfterHome(browser, fewShop.url);
+      figure(`JS heap, ${PRODUCTS} products`, Math.round(heapBig / 104857.6) / 10, "MB", 3, "max", {
+        reference: { name: `${FEW_PRODUCTS} products`, value: Math.round(heapFew / 104857.6) / 10 },
+      });
+    }
   } finally {
     await browser.close();
-    await standIn.close();
+    await shop.close();
+    await fewShop.close();
   }
+
+  const seconds = Math.round((Date.now() - started) / 1000);
+  printTable();
+  const over = figures.filter((f) => !f.ok).length;
+  console.log(
+    `\n${figures.length - over} within budget, ${over} over; CPU ${THROTTLE}x; ${seconds} s`,
+  );
+  writeFileSync(
+    "bench/results.json",
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        cpuThrottle: THROTTLE,
+        products: PRODUCTS,
+        seconds,
+        figures,
+        details: extra,
+      },
+      null,
+      2,
+    ) + "\n",
+  );
 }
 
 main().catch((error: unknown) => {

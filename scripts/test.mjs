@@ -1,9 +1,9 @@
 // `npm test`: install what is missing, then the one gate: types, lint, format, unit and
 // server tests, and the browser tests against the demo shop server.
-import { ensureChromium, ensureDependencies, runOrExit } from "./ensure.mjs";
+import { ensureBrowser, ensureDependencies, runOrExit } from "./ensure.mjs";
 
 ensureDependencies();
-ensureChromium();
+ensureBrowser();
 
 const steps = [
   ["typecheck", "npx", ["tsc", "-b", "--noEmit"]],

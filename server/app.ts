@@ -2,8 +2,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { apiRoutes } from "./api";
 import { loadAreas } from "./areas";
@@ -19,6 +20,10 @@ import { notBuiltPage, PAGE_HEADERS, privacyPage } from "./pages";
 import { pagePolicy } from "./page-policy";
 import { PushHub } from "./push";
 import { seed } from "./seed";
+
+function hasCompressedCopy(file: string): boolean {
+  return existsSync(`${file}.br`) || existsSync(`${file}.gz`);
+}
 
 export interface ShopOptions {
   dbFile: string;
@@ -84,6 +89,10 @@ export async function createShopApp(options: ShopOptions): Promise<ShopApp> {
       onError: (c) => c.json({ message: "Isi permintaan terlalu besar." }, 413),
     }),
   );
+  // Replies made per request (the catalogue of a large shop is big JSON, pictures are SVG text);
+  // the built app's files come compressed from the build instead.
+  app.use("/api/*", compress());
+  app.use("/demo/img/*", compress());
   app.use("/api/*", jsonOnly());
   app.use("/demo/*", async (c, next) => {
     if (isAdminPath(c.req.path)) return sameOriginOnly(publicUrl)(c, next);
@@ -103,25 +112,31 @@ export async function createShopApp(options: ShopOptions): Promise<ShopApp> {
   const root = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const indexFile = root ? path.join(root, "index.html") : undefined;
   if (root) {
-    app.use(
+    const relativeRoot = path.relative(process.cwd(), root) || ".";
+    const onFound = (file: string, c: Context) => {
+      const policy = /\.html(?:\.br|\.gz)?$/.test(file)
+        ? pagePolicy(file.replace(/\.(?:br|gz)$/, ""))
+        : undefined;
+      if (policy) c.header("Content-Security-Policy", policy);
+      // Hashed build files never change; everything else is checked on each visit.
+      c.header(
+        "Cache-Control",
+        file.includes(`${path.sep}assets${path.sep}`)
+          ? "public, max-age=31536000, immutable"
+          : "no-cache",
+      );
+      // A file with compressed copies differs by Accept-Encoding even when sent as it is.
+      if (!/\.(?:br|gz)$/.test(file) && hasCompressedCopy(file)) {
+        c.header("Vary", "Accept-Encoding");
+      }
+    };
+    app.use("*", serveStatic({ root: relativeRoot, precompressed: true, onFound }));
+    // Any other page address belongs to the app (/p/ID and the like).
+    app.get(
       "*",
-      serveStatic({
-        root: path.relative(process.cwd(), root) || ".",
-        onFound: (file, c) => {
-          const policy = file.endsWith(".html") ? pagePolicy(file) : undefined;
-          if (policy) c.header("Content-Security-Policy", policy);
-          // Hashed build files never change; everything else is checked on each visit.
-          c.header(
-            "Cache-Control",
-            file.includes(`${path.sep}assets${path.sep}`)
-              ? "public, max-age=31536000, immutable"
-              : "no-cache",
-          );
-        },
-      }),
+      serveStatic({ root: relativeRoot, path: "index.html", precompressed: true, onFound }),
     );
   }
-  // Any other page address belongs to the app (/p/ID and the like).
   app.get("*", (c) => {
     if (!indexFile || !existsSync(indexFile)) return c.html(notBuiltPage(), 503);
     const policy = pagePolicy(indexFile);

@@ -29,12 +29,7 @@ async function catalog(token?: string) {
   };
 }
 
-const form = (overrides: Partial<OrderForm>): OrderForm => ({
-  ...pickupForm,
-  customer_name: "Rina Wulandari",
-  customer_phone: "0812 3450 0001",
-  ...overrides,
-});
+const buyer = { ...pickupForm, name: "Rina Wulandari", phone: "0812 3450 0001" };
 
 describe("the app reads", () => {
   it("the catalogue, with promo ends as moments to come", async () => {
@@ -88,13 +83,13 @@ describe("the app reads", () => {
       "POST",
       "/api/pv/orders",
       placementBody(
-        form({
-          delivery_method: "ekspedisi",
+        {
+          ...buyer,
+          delivery: "ekspedisi",
           courier: "jne_reg",
-          area_id: "31.74.01.1004",
-          area_label: "Kebon Baru, Tebet, Kota Jakarta Selatan",
+          area: { id: "31.74.01.1004", label: "Kebon Baru, Tebet, Kota Jakarta Selatan" },
           address: "Jl. Tebet Raya No. 42",
-        }),
+        },
         [new CartLine(sukari, 1)],
       ),
       token,
@@ -114,51 +109,47 @@ describe("the app reads", () => {
 });
 
 describe("orders placed with the app's own body read back as the app expects", () => {
-  const tebet = { lat: -6.2301, lng: 106.8552, address: "Jl. Tebet Raya No. 42, Tebet" };
-  const area = { area_id: "32.73.09.1001", area_label: "Cihapit, Bandung Wetan, Kota Bandung" };
-  it.each<[string, Partial<OrderForm>, Partial<Order>, string]>([
+  const tebet = { pin: { lat: -6.2301, lng: 106.8552 }, address: "Jl. Tebet Raya No. 42, Tebet" };
+  const area = { id: "32.73.09.1001", label: "Cihapit, Bandung Wetan, Kota Bandung" };
+  it.each<[string, OrderForm, Partial<Order>, string]>([
     [
       "Lalamove by car, QRIS",
-      { delivery_method: "lalamove", delivery_service: "MPV", payment_method: "qris", ...tebet },
+      { ...buyer, delivery: "lalamove", service: "MPV", payment: "qris", ...tebet },
       { isQris: true, paymentStatus: "menunggu", deliveryService: "MPV" },
       "Lalamove Mobil",
     ],
     [
       "expedition with COD",
       {
-        delivery_method: "ekspedisi",
+        ...buyer,
+        delivery: "ekspedisi",
         courier: "jnt_ez",
-        payment_method: "cod",
+        payment: "cod",
         address: "Jl. Cihapit No. 1",
-        ...area,
+        area,
       },
       { isCodPayment: true, isExpedition: true, paymentStatus: "belum_bayar", paymentUrl: "" },
       "Ekspedisi J&T EZ",
     ],
     [
       "own courier through the admin",
-      { delivery_method: "kurir_sendiri", payment_method: "whatsapp" },
+      { ...buyer, delivery: "kurir_sendiri", payment: "whatsapp" },
       { isOwnCourier: true, collectedAtStore: true, deliveryFee: 0 },
       "Kurir dari pembeli",
     ],
     [
       "pickup with an area left over from the default address",
-      { delivery_method: "ambil", payment_method: "qris", ...area },
-      { isPickup: true, areaLabel: area.area_label, canCancel: true },
+      { ...buyer, delivery: "ambil", payment: "qris", area },
+      { isPickup: true, areaLabel: area.label, canCancel: true },
       "Ambil di toko",
     ],
-  ])("%s", async (_what, fields, expected, label) => {
+  ])("%s", async (_what, orderForm, expected, label) => {
     const token = await shop.signIn("rina@example.com");
     const { products } = await catalog(token);
     const lines = products
       .filter((p) => p.id === "medjool-jumbo-1kg" || p.id === "sukari-curah-kg")
       .map((p) => new CartLine(p, 2));
-    const reply = await shop.call(
-      "POST",
-      "/api/pv/orders",
-      placementBody(form(fields), lines),
-      token,
-    );
+    const reply = await shop.call("POST", "/api/pv/orders", placementBody(orderForm, lines), token);
     expect(reply.status).toBe(201);
     const order = Order.fromJson(reply.body);
     expect(order).toMatchObject(expected);
@@ -187,10 +178,7 @@ describe("orders placed with the app's own body read back as the app expects", (
     const placed = await shop.call(
       "POST",
       "/api/pv/orders",
-      placementBody(
-        form({ delivery_method: "lalamove", delivery_service: "MOTORCYCLE", ...tebet }),
-        lines,
-      ),
+      placementBody({ ...buyer, delivery: "lalamove", service: "MOTORCYCLE", ...tebet }, lines),
       token,
     );
     const id = Order.fromJson(placed.body).id;

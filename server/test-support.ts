@@ -1,4 +1,5 @@
 // Shared set-up of the server tests: an in-memory shop answered in-process.
+import { placementBody } from "../src/models/placement";
 import { pickupForm } from "../src/models/placement.fixture";
 import { createShopApp, type ShopApp, type ShopOptions } from "./app";
 
@@ -64,7 +65,7 @@ export async function makeShop(options: Partial<ShopOptions> = {}): Promise<Test
 /** A valid placement body for pickup with QRIS, in the app's own form; tests change what they need. */
 export function orderBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    ...pickupForm,
+    ...placementBody(pickupForm, []),
     customer_name: "Sari Lestari",
     customer_phone: "081234567890",
     payment_method: "qris",

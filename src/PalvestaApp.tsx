@@ -1,9 +1,10 @@
 import { AppFrame } from "./app/AppFrame";
-import { registerProductPage } from "./screens/product/register";
+import { preloadProductPage, registerProductPage } from "./screens/product/register";
 import { Shell } from "./screens/shell/Shell";
 
 // Before the frame mounts, so a start on "/p/ID" opens that product above the shell.
 registerProductPage();
+preloadProductPage();
 
 /** The root view below AppScope: the app frame with the shell as its first page. */
 export function PalvestaApp() {

@@ -243,11 +243,11 @@ export interface Catalog {
 /** Reads every part of a catalogue; raises on the first part that cannot be read. */
 export function readCatalog(json: unknown): Catalog {
   const r = Reader.of(json, "catalog");
-  return {
+  return Object.freeze({
     store: Store.fromJson(r.raw("store")),
     reseller: r.bool("reseller", false),
     categories: r.list("categories", Category.fromJson),
     products: r.list("products", Product.fromJson),
     banners: r.list("banners", PromoBanner.fromJson),
-  };
+  });
 }

@@ -37,11 +37,20 @@ export function parseObject(text: string, what: string): JsonObject {
   return asObject(value, what);
 }
 
-function copyJson(value: Json): Json {
-  if (Array.isArray(value)) return Object.freeze(value.map(copyJson));
-  if (isJsonObject(value)) {
-    const out: Record<string, Json> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = copyJson(v);
+/** Far deeper than any address or driver record; deeper nesting would overflow the stack. */
+const MAX_COPY_DEPTH = 32;
+
+/** A frozen deep copy; undefined when nested deeper than MAX_COPY_DEPTH. */
+function copyJson(value: Json, depth = 0): Json | undefined {
+  if (depth > MAX_COPY_DEPTH) return undefined;
+  if (Array.isArray(value) || isJsonObject(value)) {
+    const entries = Object.entries(value);
+    const out: Json[] | Record<string, Json> = Array.isArray(value) ? [] : {};
+    for (const [k, v] of entries) {
+      const copy = copyJson(v, depth + 1);
+      if (copy === undefined) return undefined;
+      (out as Record<string, Json>)[k] = copy;
+    }
     return Object.freeze(out);
   }
   return value;
@@ -129,9 +138,15 @@ export class Reader {
     );
   }
 
-  /** A frozen copy of the member when it is an object; any other value counts as absent. */
+  /**
+   * A frozen copy of the member when it is an object; any other value counts as absent. An
+   * object nested too deeply to copy fails the reading.
+   */
   objectOrAbsent(key: string): JsonObject | undefined {
     const v = this.raw(key);
-    return isJsonObject(v) ? (copyJson(v) as JsonObject) : undefined;
+    if (!isJsonObject(v)) return undefined;
+    const copy = copyJson(v);
+    if (copy === undefined) return this.fail(key);
+    return copy as JsonObject;
   }
 }

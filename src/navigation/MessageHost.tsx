@@ -35,7 +35,7 @@ export function MessageHost({
               size="small"
               sx={{ color: action.color ?? "inherit", fontWeight: 700, minHeight: 36 }}
               onClick={() => {
-                queue.dismiss(id);
+                queue.acted(id);
                 action.onClick();
               }}
             >

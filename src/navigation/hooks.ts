@@ -1,14 +1,27 @@
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { isPageDefinition, type PageDefinition, pageElement, type PropsArg } from "./define-page";
 import { usePageHandle } from "./page-context";
 import type { PushOptions, ReplaceOptions } from "./stack";
 
 export interface PageNavigator {
-  /** Pushes a page above the top one; resolves with its result when it closes. */
+  /** Pushes `page` above the top one; resolves with its result when it closes. */
+  push<Props, Result>(
+    page: PageDefinition<Props, Result>,
+    ...props: PropsArg<Props>
+  ): Promise<Result | undefined>;
+  /** Pushes a page element made by hand (pages that are not their own chunk). */
   push<T = unknown>(element: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** Closes this page with `result`, if it is still on top; false otherwise. */
   pop(result?: unknown): boolean;
-  /** Puts `element` in place of this page, if it is still on top. */
+  /**
+   * Puts `page` in place of this page, if it is still on top (undefined otherwise): going back
+   * from it leads to the page below, and whoever pushed this page gets no result.
+   */
+  replace<Props, Result>(
+    page: PageDefinition<Props, Result>,
+    ...props: PropsArg<Props>
+  ): Promise<Result | undefined> | undefined;
   replace<T = unknown>(
     element: ReactNode,
     options?: ReplaceOptions,
@@ -17,18 +30,38 @@ export interface PageNavigator {
   popToFirst(): void;
 }
 
+/** The element and address to put on the stack for a page definition or a hand-made element. */
+export function stackTarget(
+  target: unknown,
+  rest: readonly unknown[],
+): { element: ReactNode; options: PushOptions } {
+  if (isPageDefinition(target)) {
+    const props = rest[0] ?? {};
+    const path = target.path?.(props);
+    return { element: pageElement(target, props), options: path === undefined ? {} : { path } };
+  }
+  return { element: target as ReactNode, options: (rest[0] as PushOptions | undefined) ?? {} };
+}
+
 /** Navigation for the page that calls it. */
 export function useNavigator(): PageNavigator {
   const { stack, key } = usePageHandle();
-  return useMemo(
-    () => ({
-      push: (element, options) => stack.push(element, options),
+  return useMemo((): PageNavigator => {
+    const push = (target: unknown, ...rest: unknown[]) => {
+      const { element, options } = stackTarget(target, rest);
+      return stack.push(element, options);
+    };
+    const replace = (target: unknown, ...rest: unknown[]) => {
+      const { element, options } = stackTarget(target, rest);
+      return stack.replacePage(key, element, options);
+    };
+    return {
+      push: push as PageNavigator["push"],
       pop: (result) => stack.popPage(key, result),
-      replace: (element, options) => stack.replacePage(key, element, options),
+      replace: replace as PageNavigator["replace"],
       popToFirst: () => stack.popToFirst(),
-    }),
-    [stack, key],
-  );
+    };
+  }, [stack, key]);
 }
 
 /**
@@ -70,10 +103,15 @@ export function useBackHandler(handler: () => boolean): void {
   }, [stack, key]);
 }
 
-/** Keeps message bars `px` above the bottom edge while the calling page is on top (room for its bottom bar). */
+/**
+ * Keeps message bars `px` above the bottom edge while the calling page is on top (room for its
+ * bottom bar). Several callers on one page add up; a caller's share goes when it unmounts.
+ */
 export function useMessageBarInset(px: number): void {
   const { stack, key } = usePageHandle();
+  const [owner] = useState(() => ({}));
   useEffect(() => {
-    stack.setBottomInset(key, px);
-  }, [stack, key, px]);
+    stack.setBottomInset(key, px, owner);
+  }, [stack, key, px, owner]);
+  useEffect(() => () => stack.setBottomInset(key, 0, owner), [stack, key, owner]);
 }

@@ -1,6 +1,8 @@
 // The page stack, system back, message bars and dialogs.
 import type { ReactNode } from "react";
-import { appStack, type PushOptions, type ReplaceOptions, type RouteResolver } from "./stack";
+import type { PageDefinition, PropsArg } from "./define-page";
+import { stackTarget, type PageNavigator } from "./hooks";
+import { appStack, type ReplaceOptions, type RouteResolver } from "./stack";
 
 export { NavigationHost } from "./NavigationHost";
 export { MessageHost } from "./MessageHost";
@@ -18,6 +20,14 @@ export {
   type MessageOptions,
 } from "./message-queue";
 export {
+  definePage,
+  type NoProps,
+  type PageControls,
+  type PageDefinition,
+  type PageProps,
+  type PageSpec,
+} from "./define-page";
+export {
   useBackHandler,
   useIsTopPage,
   useMessageBarInset,
@@ -29,11 +39,20 @@ export type { PushOptions, ReplaceOptions, RouteResolver } from "./stack";
 
 /** Navigation for code outside the pages (push handling, start-up); acts on the top page. */
 export const appNavigator = {
-  push: <T = unknown>(element: ReactNode, options?: PushOptions): Promise<T | undefined> =>
-    appStack.push<T>(element, options),
+  push: ((target: unknown, ...rest: unknown[]) => {
+    const { element, options } = stackTarget(target, rest);
+    return appStack.push(element, options);
+  }) as PageNavigator["push"],
   pop: (result?: unknown): boolean => appStack.pop(result),
-  replace: <T = unknown>(element: ReactNode, options?: ReplaceOptions): Promise<T | undefined> =>
-    appStack.replace<T>(element, options),
+  /** Puts a page in place of the top page. */
+  replace: ((target: unknown, ...rest: unknown[]) => {
+    const { element, options } = stackTarget(target, rest);
+    return appStack.replace(element, options);
+  }) as (<Props, Result>(
+    page: PageDefinition<Props, Result>,
+    ...props: PropsArg<Props>
+  ) => Promise<Result | undefined>) &
+    (<T = unknown>(element: ReactNode, options?: ReplaceOptions) => Promise<T | undefined>),
   popToFirst: (): void => appStack.popToFirst(),
   /** Pushes the page a registered route gives for `path` (a deep link); false when none knows it. */
   openPath: (path: string): boolean => appStack.pushPath(path) !== undefined,

@@ -11,6 +11,11 @@ export interface MessageOptions {
   duration?: number | null;
   /** CSS background colour; the theme's by default. */
   background?: string;
+  /**
+   * Bars of one kind stand for one thing that changed: a new one takes the place of the one
+   * showing or waiting, and pressing the action of one closes all of them.
+   */
+  kind?: string;
 }
 
 export interface Message {
@@ -19,6 +24,7 @@ export interface Message {
   readonly action: MessageAction | undefined;
   readonly duration: number | null;
   readonly background: string | undefined;
+  readonly kind: string | undefined;
 }
 
 export interface MessageHandle {
@@ -39,6 +45,7 @@ export const defaultMessageDuration = 4000;
 /**
  * Message bars one at a time, in the order they were asked for. A bar that waits for the buyer
  * steps aside for a newer one and comes back after it, so it cannot hold up an error for good.
+ * A bar of a kind replaces the one of its kind instead of queueing behind it.
  */
 export class MessageQueue {
   private waiting: Message[] = [];
@@ -61,17 +68,37 @@ export class MessageQueue {
       action: options.action,
       duration: options.duration === undefined ? defaultMessageDuration : options.duration,
       background: options.background,
+      kind: options.kind,
     };
     const closed = new Promise<void>((resolve) => this.settle.set(message.id, resolve));
-    this.waiting.push(message);
     const { current, open } = this.view;
-    if (!current) {
-      this.next();
-    } else if (open && current.duration === null) {
-      this.waiting.push(current);
-      this.set({ current, open: false });
+    if (message.kind !== undefined && current?.kind === message.kind) {
+      // Replaces the bar on screen: it goes at once and the new one follows it.
+      this.dropWaiting(message.kind);
+      this.waiting.unshift(message);
+      if (open) this.set({ current, open: false });
+    } else if (message.kind !== undefined && this.waitingIndex(message.kind) >= 0) {
+      // Takes the waiting one's turn; the bars around it keep their order.
+      const at = this.waitingIndex(message.kind);
+      this.dropWaiting(message.kind);
+      this.waiting.splice(at, 0, message);
+    } else {
+      this.waiting.push(message);
+      if (!current) {
+        this.next();
+      } else if (open && current.duration === null) {
+        this.waiting.push(current);
+        this.set({ current, open: false });
+      }
     }
     return { close: () => this.dismiss(message.id), closed };
+  }
+
+  /** The buyer pressed the action of the bar with `id`: it closes, with every bar of its kind. */
+  acted(id: number): void {
+    const kind = this.view.current?.id === id ? this.view.current.kind : undefined;
+    if (kind !== undefined) this.dropWaiting(kind);
+    this.dismiss(id);
   }
 
   /** The buyer or the timer closed the bar with `id`. */
@@ -92,6 +119,21 @@ export class MessageQueue {
     if (current?.id !== id || open) return;
     if (!this.waiting.some((m) => m.id === id)) this.finish(id);
     this.next();
+  }
+
+  private waitingIndex(kind: string): number {
+    return this.waiting.findIndex((m) => m.kind === kind);
+  }
+
+  /**
+   * Takes the waiting bars of `kind` out of the queue, the one on screen too if it stepped aside
+   * to come back later; that one settles when its exit animation ends.
+   */
+  private dropWaiting(kind: string): void {
+    const current = this.view.current;
+    const dropped = this.waiting.filter((m) => m.kind === kind);
+    this.waiting = this.waiting.filter((m) => m.kind !== kind);
+    for (const m of dropped) if (m.id !== current?.id) this.finish(m.id);
   }
 
   private next(): void {

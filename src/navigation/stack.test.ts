@@ -87,6 +87,23 @@ describe("PageStack", () => {
     expect(names(stack)).toEqual(pages);
   });
 
+  it("keeps message bars above the sum of the top page's bottom bars", () => {
+    const stack = new PageStack();
+    stack.start("home");
+    const [home] = stack.entries();
+    const nav = {};
+    const totals = {};
+    stack.setBottomInset(home!.key, 81, nav);
+    stack.setBottomInset(home!.key, 73, totals);
+    expect(stack.topBottomInset()).toBe(154);
+    stack.setBottomInset(home!.key, 90, totals);
+    expect(stack.topBottomInset()).toBe(171);
+    stack.setBottomInset(home!.key, 0, totals);
+    expect(stack.topBottomInset()).toBe(81);
+    void stack.push("page");
+    expect(stack.topBottomInset()).toBe(0);
+  });
+
   it("gives a page without a path the address of the page below", () => {
     const stack = started();
     stack.start("home", "/__gallery");

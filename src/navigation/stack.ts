@@ -26,8 +26,12 @@ interface Slot {
   resolve: (result: unknown) => void;
   alive: boolean;
   backHandlers: Array<() => boolean>;
+  /** Room each bottom bar of the page keeps free, by bar. */
+  insets: Map<object, number>;
   bottomInset: number;
 }
+
+const wholePage = {};
 
 /** What a back action did. */
 export type BackOutcome = "handled" | "popped" | "leave";
@@ -173,11 +177,19 @@ export class PageStack {
     return this.slots.at(-1)?.entry.key === key;
   }
 
-  /** Room a page keeps free at the bottom (its bottom bar), so message bars float above it. */
-  setBottomInset(key: number, px: number): void {
+  /**
+   * Room a page keeps free at the bottom (its bottom bars), so message bars float above it.
+   * Each `owner` (a bar) sets its own share; the page keeps their sum.
+   */
+  setBottomInset(key: number, px: number, owner: object = wholePage): void {
     const slot = this.find(key);
-    if (!slot || slot.bottomInset === px) return;
-    slot.bottomInset = px;
+    if (!slot) return;
+    if (px === 0) slot.insets.delete(owner);
+    else slot.insets.set(owner, px);
+    let sum = 0;
+    for (const share of slot.insets.values()) sum += share;
+    if (slot.bottomInset === sum) return;
+    slot.bottomInset = sum;
     this.changed();
   }
 
@@ -213,7 +225,7 @@ export class PageStack {
     resolve: (r: unknown) => void = () => undefined,
   ): Slot {
     const entry: PageEntry = { key: this.nextKey++, element, url, path, animate };
-    return { entry, resolve, alive: true, backHandlers: [], bottomInset: 0 };
+    return { entry, resolve, alive: true, backHandlers: [], insets: new Map(), bottomInset: 0 };
   }
 
   private close(slot: Slot | undefined, result: unknown): void {

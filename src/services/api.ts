@@ -1,5 +1,6 @@
 import { shopOrigin } from "../config";
 import { isJsonObject, type Json, type JsonObject } from "../models/read";
+import { type FetchFn, fetchTransport, type RawResponse, request, type Transport } from "./request";
 
 /** A reply with a status of 300 or more; `message` is fit to show to the buyer. */
 export class ApiException extends Error {
@@ -21,24 +22,7 @@ export class ApiException extends Error {
   }
 }
 
-/** No complete response within the time-out. */
-export class TimeoutError extends Error {
-  constructor() {
-    super("Koneksi ke server terlalu lama. Coba lagi.");
-    this.name = "TimeoutError";
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-export interface RawResponse {
-  readonly status: number;
-  readonly bytes: Uint8Array;
-}
-
-export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
+export { TimeoutError, type FetchFn, type RawResponse } from "./request";
 
 export interface ApiOptions {
   readonly fetch?: FetchFn;
@@ -122,11 +106,11 @@ export class Api {
   /** The auth token as the server issued it; sent unchanged. */
   token: string | undefined;
 
-  private readonly fetchFn: FetchFn;
+  private readonly transport: Transport;
   private readonly origin: () => string;
 
   constructor(options: ApiOptions = {}) {
-    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+    this.transport = fetchTransport(options.fetch);
     this.origin = options.origin ?? shopOrigin;
   }
 
@@ -153,42 +137,14 @@ export class Api {
   ): Promise<JsonObject> {
     checkPath(path);
     // Headers are read now, before the first wait, so a request keeps the token it left with.
-    // No cookies and no HTTP cache: the token is the only credential, and every call
-    // reaches the server rather than a stored or revalidated copy.
-    const init: RequestInit = {
+    return request(this.origin() + path, {
       method,
       headers: this._headers,
-      credentials: "omit",
-      cache: "no-store",
-    };
-    if (body !== undefined) init.body = body;
-    const url = this.origin() + path;
-    const abort = new AbortController();
-    init.signal = abort.signal;
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-        reject(new TimeoutError());
-      }, timeoutMs);
+      body,
+      timeoutMs,
+      decode: (raw) => this._decode(raw),
+      transport: this.transport,
     });
-    try {
-      const exchange = (async () => {
-        const response = await this.fetchFn(url, init);
-        return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
-      })();
-      // A late rejection of the aborted exchange is expected; keep it from going unhandled.
-      exchange.catch(() => undefined);
-      const raw = await Promise.race([exchange, timeout]);
-      return this._decode(raw);
-    } catch (e) {
-      if (timedOut) throw new TimeoutError();
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   _decode(response: RawResponse): JsonObject {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppScope } from "./app-scope";
+import { AppScope, useAppActions, useAppSelect, useAppState } from "./app-scope";
 import { AppState } from "./app-state";
 
 afterEach(cleanup);
@@ -71,6 +71,58 @@ describe("AppScope", () => {
       expect(() => render(<View />)).toThrow(
         `AppScope.${name} dipanggil tanpa AppScope di atasnya`,
       );
+    } finally {
+      console.error = quiet;
+    }
+  });
+});
+
+function HookWatcher() {
+  const state = useAppState();
+  return <p>h{state.version}</p>;
+}
+
+function HookPicker() {
+  const reseller = useAppSelect((state) => state.reseller);
+  return <p>{reseller ? "hook reseller" : "hook retail"}</p>;
+}
+
+function HookReader() {
+  const state = useAppActions();
+  return <p>a{state.version}</p>;
+}
+
+describe("useAppState(), useAppSelect(), useAppActions()", () => {
+  it("redraw like the scope's own names: every notification, a changed pick, never", () => {
+    const state = new AppState({ fetch: () => Promise.reject(new Error("offline")) });
+    render(
+      <AppScope state={state}>
+        <HookWatcher />
+        <HookPicker />
+        <HookReader />
+      </AppScope>,
+    );
+    act(() => state.notify());
+    expect(screen.getByText("h1")).toBeTruthy();
+    expect(screen.getByText("hook retail")).toBeTruthy();
+    act(() => {
+      state.reseller = true;
+      state.notify();
+    });
+    expect(screen.getByText("h2")).toBeTruthy();
+    expect(screen.getByText("hook reseller")).toBeTruthy();
+    expect(screen.getByText("a0")).toBeTruthy();
+  });
+
+  it.each([
+    ["useAppState", HookWatcher],
+    ["useAppActions", HookReader],
+    ["useAppSelect", HookPicker],
+  ])("%s() throws a clear error without an AppScope above", (name, View) => {
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      expect(() => render(<View />)).toThrow(`${name} dipanggil tanpa AppScope di atasnya`);
     } finally {
       console.error = quiet;
     }

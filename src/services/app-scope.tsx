@@ -15,32 +15,52 @@ function useScopedState(caller: string): AppState {
   return state;
 }
 
+function useWholeState(caller: string): AppState {
+  const state = useScopedState(caller);
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const version = useCallback(() => state.version, [state]);
+  useSyncExternalStore(subscribe, version, version);
+  return state;
+}
+
+function usePicked<T>(caller: string, pick: (state: AppState) => T): T {
+  const state = useScopedState(caller);
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
+  const snapshot = () => pick(state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** Carries the one AppState to every view below it. */
 export function AppScope({ state, children }: { state: AppState; children?: ReactNode }) {
   return <Context.Provider value={state}>{children}</Context.Provider>;
 }
 
-/** The AppState; the calling view redraws on every notification. */
-AppScope.of = function useAppStateOf(): AppState {
-  const state = useScopedState("AppScope.of");
-  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
-  const version = useCallback(() => state.version, [state]);
-  useSyncExternalStore(subscribe, version, version);
-  return state;
-};
+/** The AppState for drawing; the calling view redraws on every notification. */
+export function useAppState(): AppState {
+  return useWholeState("useAppState");
+}
 
 /**
  * One value picked from the AppState; the calling view redraws only when that value changes
  * (compared with Object.is), so `pick` should return a primitive or a kept reference.
  */
-AppScope.select = function useAppStateSelect<T>(pick: (state: AppState) => T): T {
-  const state = useScopedState("AppScope.select");
-  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
-  const snapshot = () => pick(state);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-};
+export function useAppSelect<T>(pick: (state: AppState) => T): T {
+  return usePicked("useAppSelect", pick);
+}
 
 /** The AppState without subscribing, for event handlers and asynchronous actions. */
-AppScope.read = function useAppStateRead(): AppState {
+export function useAppActions(): AppState {
+  return useScopedState("useAppActions");
+}
+
+// Aliases under the scope's own name. Views call the hooks above: the hooks lint rule only
+// checks calls whose names start with "use".
+AppScope.of = function useAppScopeOf(): AppState {
+  return useWholeState("AppScope.of");
+};
+AppScope.select = function useAppScopeSelect<T>(pick: (state: AppState) => T): T {
+  return usePicked("AppScope.select", pick);
+};
+AppScope.read = function useAppScopeRead(): AppState {
   return useScopedState("AppScope.read");
 };

@@ -1,5 +1,5 @@
 import { config, shopOrigin } from "../config";
-import { linkLauncher } from "../platform/links";
+import { linkLauncher, type LinkLauncher } from "../platform/links";
 import { realText } from "../theme/format";
 
 // Lone surrogates (a name cut in the middle of an emoji) would make encodeURIComponent throw.
@@ -62,9 +62,16 @@ export async function openWhatsApp(number: string, message: string): Promise<boo
   return launch(link, false);
 }
 
+let launcher: LinkLauncher | undefined;
+
+/** Sets the platform's link launcher (start-up, tests); the platform's own one otherwise. */
+export function setLinkLauncher(next: LinkLauncher): void {
+  launcher = next;
+}
+
 async function launch(address: string, inApp: boolean): Promise<boolean> {
   try {
-    const launcher = linkLauncher();
+    launcher ??= linkLauncher();
     return await (inApp ? launcher.openInApp(address) : launcher.openExternal(address));
   } catch (error) {
     console.error("Tautan tidak bisa dibuka:", error);

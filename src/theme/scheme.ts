@@ -1,5 +1,5 @@
-import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
-import { argb, cssColor } from "./palette";
+// The colour roles as the generator (scheme-generator.ts) makes them from the shop green, written
+// out so that the app does not carry the generator; scheme.test.ts checks they still agree.
 
 /** The Material 3 colour roles the app uses, in CSS form. */
 export interface ColorRoles {
@@ -32,39 +32,37 @@ export interface ColorRoles {
   scrim: string;
 }
 
-/**
- * Roles generated from the shop green the way Material 3 toolkits do (tonal spot, light),
- * with primary, secondary and surface then fixed to the shop's own colours.
- */
+const ROLES: Readonly<ColorRoles> = Object.freeze({
+  primary: "#075B3B",
+  onPrimary: "#FFFFFF",
+  primaryContainer: "#ABF2C9",
+  onPrimaryContainer: "#005234",
+  secondary: "#F2C200",
+  onSecondary: "#FFFFFF",
+  secondaryContainer: "#D0E8D7",
+  onSecondaryContainer: "#364B3F",
+  tertiary: "#3C6472",
+  onTertiary: "#FFFFFF",
+  error: "#BA1A1A",
+  onError: "#FFFFFF",
+  errorContainer: "#FFDAD6",
+  onErrorContainer: "#93000A",
+  surface: "#FFFFFF",
+  onSurface: "#171D19",
+  onSurfaceVariant: "#404943",
+  surfaceContainerLow: "#F0F5EE",
+  surfaceContainer: "#EAEFE9",
+  surfaceContainerHigh: "#E4EAE3",
+  surfaceContainerHighest: "#DFE4DE",
+  outline: "#707972",
+  outlineVariant: "#C0C9C1",
+  inverseSurface: "#2C322E",
+  inverseOnSurface: "#EDF2EC",
+  inversePrimary: "#90D5AE",
+  scrim: "#000000",
+});
+
+/** The roles generated from the shop green, with primary, secondary and surface fixed. */
 export function colorRoles(): ColorRoles {
-  const s = new SchemeTonalSpot(Hct.fromInt(argb.green), false, 0);
-  return {
-    primary: cssColor(argb.green),
-    onPrimary: cssColor(s.onPrimary),
-    primaryContainer: cssColor(s.primaryContainer),
-    onPrimaryContainer: cssColor(s.onPrimaryContainer),
-    secondary: cssColor(argb.gold),
-    onSecondary: cssColor(s.onSecondary),
-    secondaryContainer: cssColor(s.secondaryContainer),
-    onSecondaryContainer: cssColor(s.onSecondaryContainer),
-    tertiary: cssColor(s.tertiary),
-    onTertiary: cssColor(s.onTertiary),
-    error: cssColor(s.error),
-    onError: cssColor(s.onError),
-    errorContainer: cssColor(s.errorContainer),
-    onErrorContainer: cssColor(s.onErrorContainer),
-    surface: cssColor(argb.white),
-    onSurface: cssColor(s.onSurface),
-    onSurfaceVariant: cssColor(s.onSurfaceVariant),
-    surfaceContainerLow: cssColor(s.surfaceContainerLow),
-    surfaceContainer: cssColor(s.surfaceContainer),
-    surfaceContainerHigh: cssColor(s.surfaceContainerHigh),
-    surfaceContainerHighest: cssColor(s.surfaceContainerHighest),
-    outline: cssColor(s.outline),
-    outlineVariant: cssColor(s.outlineVariant),
-    inverseSurface: cssColor(s.inverseSurface),
-    inverseOnSurface: cssColor(s.inverseOnSurface),
-    inversePrimary: cssColor(s.inversePrimary),
-    scrim: cssColor(s.scrim),
-  };
+  return { ...ROLES };
 }

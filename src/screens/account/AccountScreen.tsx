@@ -1,65 +1,43 @@
-import { useState } from "react";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
-import { usePageMounted } from "../../navigation/hooks";
-import { AppScope } from "../../services/app-scope";
+import { useAppState, useAppActions } from "../../services/app-scope";
 import { GoogleAuth } from "../../services/google-auth";
-import { PushService } from "../../services/push-service";
 import { palette } from "../../theme/palette";
-import { showError } from "../../widgets/common/showError";
+import { useGoogleSignIn } from "../../widgets/common/useGoogleSignIn";
+import { usePageActions } from "../../widgets/common/usePageActions";
 import { AccountLinks } from "./AccountLinks";
 import { ProfilePanel } from "./ProfilePanel";
 import { ResellerPanel } from "./ResellerPanel";
-import { errorText } from "../../widgets/common/errorText";
+import { Screen } from "../../widgets/layout";
 
 /** The "Akun" tab: sign-in, profile, reseller status, links to the admin, the store and privacy. */
 export function AccountScreen() {
-  const state = AppScope.of();
-  const read = AppScope.read();
-  const mounted = usePageMounted();
-  const [signingIn, setSigningIn] = useState(false);
+  const state = useAppState();
+  const read = useAppActions();
+  const actions = usePageActions();
+  const googleSignIn = useGoogleSignIn(actions);
   const customer = state.customer;
 
   const signIn = async () => {
-    setSigningIn(true);
-    try {
-      const idToken = await GoogleAuth.signIn();
-      await read.signInWithGoogleToken(idToken);
-      // Ties this device's notifications to the buyer; never fails.
-      await PushService.register(read.api.token);
-      void read.loadOrders();
-    } catch (error) {
-      if (mounted()) showError(`Login Google gagal: ${errorText(error)}`);
-    } finally {
-      if (mounted()) setSigningIn(false);
-    }
+    if (await googleSignIn()) void read.loadOrders();
   };
 
   const signOut = async () => {
-    try {
+    // When Google keeps the account signed in, the app does too (the failure is shown) and the
+    // buyer can try again. The app's own sign-out then runs in the background: the page is
+    // signed out at once, while the catalogue reloads.
+    const googleDone = await actions.run(async () => {
       await GoogleAuth.signOut();
-    } catch (error) {
-      // The Google account stays signed in, so the app does too; the buyer can try again.
-      if (mounted()) showError(error);
-      return;
-    }
-    await read.signOut();
+      return true;
+    });
+    if (googleDone) await read.signOut();
   };
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: palette.cream }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="appBarTitle" sx={{ m: 0 }}>
-            Akun
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ px: 2, pt: 1, pb: 3 }}>
-        <ProfilePanel customer={customer} signingIn={signingIn} onSignIn={() => void signIn()} />
+    <Screen background={palette.cream}>
+      <Screen.Header title="Akun" />
+      <Screen.Content sx={{ display: "block", px: 2, pt: 1, pb: 3 }}>
+        <ProfilePanel customer={customer} signingIn={actions.busy} onSignIn={() => void signIn()} />
         {customer && customer.reseller !== "disetujui" && (
           <ResellerPanel status={customer.reseller} />
         )}
@@ -67,7 +45,7 @@ export function AccountScreen() {
         <Typography sx={{ mt: 2, textAlign: "center", fontSize: 12, color: palette.muted }}>
           {`Palvesta ID · versi ${config.appVersion}`}
         </Typography>
-      </Box>
-    </Box>
+      </Screen.Content>
+    </Screen>
   );
 }

@@ -7,11 +7,10 @@ import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { showDialog, showMessage } from "../../navigation";
-import { usePageMounted } from "../../navigation/hooks";
-import { AppScope } from "../../services/app-scope";
+import { useAppActions } from "../../services/app-scope";
 import { displayStyle } from "../../theme/display";
 import { argb, palette, withOpacity } from "../../theme/palette";
-import { showError } from "../../widgets/common/showError";
+import { usePageActions } from "../../widgets/common/usePageActions";
 
 export function resellerText(status: string): string {
   if (status === "menunggu")
@@ -23,24 +22,18 @@ export function resellerText(status: string): string {
 
 /** The reseller status of a signed-in buyer who is not (yet) an approved reseller. */
 export function ResellerPanel({ status }: { status: string }) {
-  const state = AppScope.read();
-  const mounted = usePageMounted();
-  const [busy, setBusy] = useState(false);
+  const state = useAppActions();
+  const { busy, run } = usePageActions();
 
   const apply = async () => {
     const note = await showDialog<string>((close) => <ResellerDialog close={close} />, {
       fullWidth: true,
     });
-    if (note === undefined || !mounted()) return;
-    setBusy(true);
-    try {
+    if (note === undefined) return;
+    await run(async (shown) => {
       await state.requestReseller(note);
-      if (mounted()) showMessage("Pengajuan terkirim. Admin akan meninjau segera.");
-    } catch (error) {
-      if (mounted()) showError(error);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+      if (shown()) showMessage("Pengajuan terkirim. Admin akan meninjau segera.");
+    });
   };
 
   return (

@@ -3,19 +3,20 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { CartLine } from "../../models/cart";
 import { nextTier } from "../../pricing";
-import { AppScope } from "../../services/app-scope";
+import { useAppActions } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { argb, palette, withOpacity } from "../../theme/palette";
 import { openProduct } from "../../widgets/common/openProduct";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { QtyStepper } from "../../widgets/common/QtyStepper";
+import { TabularDigits } from "../../widgets/common/TabularDigits";
 import { Tag } from "../../widgets/common/Tag";
 import { priceKindTag } from "../product/texts";
 import { cartTierHint } from "./texts";
 
 /** One cart line: picture, name, price with its rule, stepper, line total and the tier hint. */
 export function CartLineCard({ line }: { line: CartLine }) {
-  const state = AppScope.read();
+  const state = useAppActions();
   const { product, qty } = line;
   const price = state.priceOf(line);
   const next = nextTier(product, qty, state.reseller);
@@ -31,7 +32,8 @@ export function CartLineCard({ line }: { line: CartLine }) {
         <ButtonBase
           aria-label={`Buka ${product.name}`}
           onClick={() => openProduct(product)}
-          sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "10px" }}
+          // Above the stepper's widened tappable area, which reaches under the picture's edge.
+          sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "10px", zIndex: 1 }}
         >
           <ProductImage url={product.thumb} radius={10} alt="" />
         </ButtonBase>
@@ -49,10 +51,14 @@ export function CartLineCard({ line }: { line: CartLine }) {
               </Typography>
             )}
             {tag && <Tag text={tag.text} color={tag.color} background={tag.background} />}
+            {/* The shop refuses sold-out products at checkout: say so before the buyer gets there. */}
+            {product.soldOut && <Tag text="Stok habis" color={palette.muted} />}
           </Box>
           <Box
             sx={{
               display: "flex",
+              // A total too wide to sit beside the stepper goes under it, still at the end.
+              flexWrap: "wrap",
               alignItems: "center",
               justifyContent: "space-between",
               gap: 1,
@@ -60,11 +66,8 @@ export function CartLineCard({ line }: { line: CartLine }) {
             }}
           >
             <QtyStepper value={qty} min={0} compact onChanged={(n) => state.setQty(product, n)} />
-            <Typography
-              data-testid="line-total"
-              sx={{ fontWeight: 800, fontVariantNumeric: "tabular-nums" }}
-            >
-              {rupiah(price.price * qty)}
+            <Typography data-testid="line-total" sx={{ fontWeight: 800, ml: "auto" }}>
+              <TabularDigits text={rupiah(price.price * qty)} />
             </Typography>
           </Box>
         </Box>

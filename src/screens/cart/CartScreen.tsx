@@ -1,39 +1,32 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../navigation/hooks";
-import { AppScope } from "../../services/app-scope";
+import { useAppState } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
+import { Screen } from "../../widgets/layout";
 import { CheckoutPlaceholder } from "../placeholders/ComingSoon";
 import { shellTab, TAB_HOME } from "../shell/shell-tab";
 import { CartLineCard } from "./CartLineCard";
 import { totalsNote } from "./texts";
 
-/** Height of the totals bar, which message bars float above. */
-export const CART_TOTALS_HEIGHT = 73;
+/** The totals bar is never lower than this, so the page does not jump as its note changes. */
+const TOTALS_MIN_HEIGHT = 73;
 
 /** The "Keranjang" tab: draws the cart held by the app state; no state of its own. */
 export function CartScreen() {
-  const state = AppScope.of();
+  const state = useAppState();
   const nav = useNavigator();
   const lines = state.cart;
 
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="appBarTitle" sx={{ m: 0 }}>
-            Keranjang
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <Screen>
+      <Screen.Header title="Keranjang" />
       {lines.length === 0 ? (
-        <Box
-          sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}
+        <Screen.Content
+          sx={{ display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}
         >
           <EmptyView
             emoji="🧺"
@@ -45,28 +38,30 @@ export function CartScreen() {
               </Button>
             }
           />
-        </Box>
+        </Screen.Content>
       ) : (
         <>
-          <Box
-            component="ul"
-            aria-label="Isi keranjang"
-            sx={{
-              flex: 1,
-              listStyle: "none",
-              m: 0,
-              px: 2,
-              pt: 1,
-              pb: 2,
-              display: "flex",
-              flexDirection: "column",
-              gap: "10px",
-            }}
-          >
-            {lines.map((line) => (
-              <CartLineCard key={line.product.id} line={line} />
-            ))}
-          </Box>
+          <Screen.Content>
+            <Box
+              component="ul"
+              aria-label="Isi keranjang"
+              sx={{
+                flex: 1,
+                listStyle: "none",
+                m: 0,
+                px: 2,
+                pt: 1,
+                pb: 2,
+                display: "flex",
+                flexDirection: "column",
+                gap: "10px",
+              }}
+            >
+              {lines.map((line) => (
+                <CartLineCard key={line.product.id} line={line} />
+              ))}
+            </Box>
+          </Screen.Content>
           <TotalsBar
             subtotal={state.subtotal}
             savings={state.savings}
@@ -74,7 +69,7 @@ export function CartScreen() {
           />
         </>
       )}
-    </Box>
+    </Screen>
   );
 }
 
@@ -89,20 +84,16 @@ function TotalsBar({
 }) {
   const note = totalsNote(savings);
   return (
-    <Box
+    <Screen.BottomBar
       data-testid="cart-totals"
       sx={{
-        position: "sticky",
-        bottom: 0,
         boxSizing: "border-box",
-        minHeight: CART_TOTALS_HEIGHT,
+        minHeight: TOTALS_MIN_HEIGHT,
         display: "flex",
         alignItems: "center",
         gap: 2,
         px: 2,
         py: 1.5,
-        backgroundColor: palette.white,
-        borderTop: `1px solid ${palette.line}`,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -122,6 +113,6 @@ function TotalsBar({
       <Button variant="contained" onClick={onCheckout} sx={{ minHeight: 48 }}>
         Checkout
       </Button>
-    </Box>
+    </Screen.BottomBar>
   );
 }

@@ -6,11 +6,8 @@ import type { EmblaCarouselType } from "embla-carousel";
 import type { PromoBanner } from "../../models/catalog";
 import { palette } from "../../theme/palette";
 import { ProductImage } from "../../widgets/common/ProductImage";
+import { slideTo } from "./banner-slide";
 import { BANNER_PERIOD_MS, nearestSnap, nextBanner } from "./banner-timer";
-
-// Embla's duration is a physics setting, not milliseconds; about 22 settles in roughly 450 ms
-// and its motion slows down towards the end, close to an ease-out-cubic curve.
-const SCROLL_DURATION = 22;
 
 /**
  * The promo banners: 92 % wide pages, dots under them, and a 5-second auto-advance that
@@ -23,11 +20,7 @@ export const _BannerCarousel = memo(function BannerCarousel({
   banners: readonly PromoBanner[];
   onOpen: (banner: PromoBanner) => void;
 }) {
-  const [viewportRef, embla] = useEmblaCarousel({
-    align: "center",
-    containScroll: false,
-    duration: SCROLL_DURATION,
-  });
+  const [viewportRef, embla] = useEmblaCarousel({ align: "center", containScroll: false });
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
   const countRef = useRef(banners.length);
@@ -55,12 +48,18 @@ export const _BannerCarousel = memo(function BannerCarousel({
   }, [embla, follow]);
 
   useEffect(() => {
-    if (!autoAdvance) return;
+    if (!autoAdvance || !embla) return;
+    let stopSlide: (() => void) | undefined;
     const timer = window.setInterval(() => {
-      if (!embla) return;
-      embla.scrollTo(nextBanner(shownRef.current, countRef.current));
+      // A finger on the banners holds them.
+      if (embla.internalEngine().dragHandler.pointerDown()) return;
+      stopSlide?.();
+      stopSlide = slideTo(embla, nextBanner(shownRef.current, countRef.current));
     }, BANNER_PERIOD_MS);
-    return () => window.clearInterval(timer);
+    return () => {
+      window.clearInterval(timer);
+      stopSlide?.();
+    };
   }, [autoAdvance, embla]);
 
   return (

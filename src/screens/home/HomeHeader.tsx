@@ -8,6 +8,7 @@ import logo from "../../../assets/logo.png";
 import { openWhatsApp } from "../../services/whatsapp";
 import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
+import { hitAreaSx } from "../../widgets/common/hit-area";
 
 export const GREETING = "Halo Palvesta ID, saya mau tanya kurma.";
 
@@ -40,7 +41,7 @@ export const HomeHeader = memo(function HomeHeader({
         <span>
           <IconButton
             aria-label="Chat admin"
-            sx={{ color: palette.chatGreen }}
+            sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
             disabled={waNumber === undefined}
             onClick={() => {
               if (waNumber !== undefined) void openWhatsApp(waNumber, GREETING);

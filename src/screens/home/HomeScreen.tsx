@@ -4,13 +4,13 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { PromoBanner } from "../../models/catalog";
 import { LoadState } from "../../services/app-state";
-import { AppScope } from "../../services/app-scope";
+import { useAppState } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { openProduct } from "../../widgets/common/openProduct";
 import { SectionHeader } from "../../widgets/common/SectionHeader";
-import { useTabScroller } from "../shell/tab-scroller";
+import { Screen, useScreenScroller } from "../../widgets/layout";
 import { _BannerCarousel } from "./BannerCarousel";
 import { CategoryChips } from "./CategoryChips";
 import { askAdminText, filterProducts, isBrowsing, sectionTitle } from "./filter";
@@ -23,8 +23,8 @@ import { usePullToRefresh } from "./use-pull-to-refresh";
 
 /** The "Belanja" tab: the whole catalogue on one scrolling page. */
 export function HomeScreen() {
-  const state = AppScope.of();
-  const scroller = useTabScroller();
+  const state = useAppState();
+  const scroller = useScreenScroller();
   const [field, setField] = useState("");
   const [categoryId, setCategoryId] = useState("");
   const search = field.trim();
@@ -54,53 +54,55 @@ export function HomeScreen() {
   const promo = browsing ? state.promoProducts : [];
 
   return (
-    <Box sx={{ position: "relative", minHeight: "100%" }}>
-      <PullIndicator offset={pull.offset} refreshing={pull.refreshing} />
-      <Box
-        sx={{
-          transform: pull.offset > 0 ? `translateY(${pull.offset}px)` : undefined,
-          transition: pull.offset > 0 ? undefined : "transform 200ms ease-out",
-        }}
-      >
-        <HomeHeader reseller={reseller} waNumber={waNumber} />
-        <SearchField text={field} onChange={setField} />
-        {state.loadState === LoadState.offline && (
-          <Typography sx={{ fontSize: 12, color: palette.muted, px: 2, pb: 1 }}>
-            Sedang offline — harga yang tampil mungkin belum terbaru.
-          </Typography>
-        )}
-        {browsing && banners.length > 0 && (
-          <_BannerCarousel banners={banners} onOpen={openBanner} />
-        )}
-        {browsing && promo.length > 0 && <PromoSection products={promo} />}
-        <CategoryChips categories={categories} selected={categoryId} onSelect={setCategoryId} />
-        <Box sx={{ px: 2, pb: 1.5 }}>
-          {/* From the grid's own (deferred) search, so the count always matches the grid below. */}
-          <SectionHeader title={sectionTitle(isBrowsing(gridSearch, categoryId), shown.length)} />
-        </Box>
-        {shown.length > 0 ? (
-          <ProductGrid products={shown} scroller={scroller} />
-        ) : (
-          <Box sx={{ px: 3, py: 4 }}>
-            <EmptyView
-              emoji="🔍"
-              title="Tidak ketemu"
-              message="Coba kata lain, atau tanyakan stok ke admin."
-              action={
-                <Button
-                  variant="outlined"
-                  disabled={waNumber === undefined}
-                  onClick={() => {
-                    if (waNumber !== undefined) void openWhatsApp(waNumber, askAdminText(search));
-                  }}
-                >
-                  Tanya admin
-                </Button>
-              }
-            />
+    <Screen>
+      <Screen.Content sx={{ display: "block", position: "relative" }}>
+        <PullIndicator offset={pull.offset} refreshing={pull.refreshing} />
+        <Box
+          sx={{
+            transform: pull.offset > 0 ? `translateY(${pull.offset}px)` : undefined,
+            transition: pull.offset > 0 ? undefined : "transform 200ms ease-out",
+          }}
+        >
+          <HomeHeader reseller={reseller} waNumber={waNumber} />
+          <SearchField text={field} onChange={setField} />
+          {state.loadState === LoadState.offline && (
+            <Typography sx={{ fontSize: 12, color: palette.muted, px: 2, pb: 1 }}>
+              Sedang offline — harga yang tampil mungkin belum terbaru.
+            </Typography>
+          )}
+          {browsing && banners.length > 0 && (
+            <_BannerCarousel banners={banners} onOpen={openBanner} />
+          )}
+          {browsing && promo.length > 0 && <PromoSection products={promo} />}
+          <CategoryChips categories={categories} selected={categoryId} onSelect={setCategoryId} />
+          <Box sx={{ px: 2, pb: 1.5 }}>
+            {/* From the grid's own (deferred) search, so the count always matches the grid below. */}
+            <SectionHeader title={sectionTitle(isBrowsing(gridSearch, categoryId), shown.length)} />
           </Box>
-        )}
-      </Box>
-    </Box>
+          {shown.length > 0 ? (
+            <ProductGrid products={shown} scroller={scroller} />
+          ) : (
+            <Box sx={{ px: 3, py: 4 }}>
+              <EmptyView
+                emoji="🔍"
+                title="Tidak ketemu"
+                message="Coba kata lain, atau tanyakan stok ke admin."
+                action={
+                  <Button
+                    variant="outlined"
+                    disabled={waNumber === undefined}
+                    onClick={() => {
+                      if (waNumber !== undefined) void openWhatsApp(waNumber, askAdminText(search));
+                    }}
+                  >
+                    Tanya admin
+                  </Button>
+                }
+              />
+            </Box>
+          )}
+        </Box>
+      </Screen.Content>
+    </Screen>
   );
 }

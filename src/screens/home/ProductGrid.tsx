@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { Product } from "../../models/catalog";
-import { ProductCard } from "../../widgets/common/ProductCard";
+import { cardRowTracks, ProductCard } from "../../widgets/common/ProductCard";
 import { GRID_GAP, GRID_PADDING, GRID_TILE_HEIGHT, gridColumns } from "./filter";
 import { gridHeight, ROW_STEP, type RowWindow, visibleRows } from "./grid-window";
 import { useScrollMeasure } from "./use-scroll-measure";
@@ -64,6 +64,18 @@ export const ProductGrid = memo(function ProductGrid({
   );
 });
 
+const cell = {
+  height: GRID_TILE_HEIGHT,
+  minWidth: 0,
+  "@supports (grid-template-rows: subgrid)": {
+    height: "auto",
+    display: "grid",
+    gridRow: "span 3",
+    gridTemplateRows: "subgrid",
+    rowGap: 0,
+  },
+} as const;
+
 /**
  * One row of tiles. Kept apart and memoised so that a scroll that brings new rows draws only
  * those; rows already in the page are left alone.
@@ -95,11 +107,13 @@ const GridRow = memo(function GridRow({
         display: "grid",
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         columnGap: `${GRID_GAP}px`,
+        // The cards of a row share its picture and text rows, so pictures and names line up.
+        "@supports (grid-template-rows: subgrid)": { gridTemplateRows: cardRowTracks },
       }}
     >
       {items.map((p) => (
-        <Box key={p.id} role="gridcell" sx={{ height: GRID_TILE_HEIGHT, minWidth: 0 }}>
-          <ProductCard product={p} eager={eager} />
+        <Box key={p.id} role="gridcell" sx={cell}>
+          <ProductCard product={p} eager={eager} inRow />
         </Box>
       ))}
     </Box>

@@ -1,14 +1,9 @@
 // Stand-ins for the pages that later work brings (orders, account, checkout). Each is a
 // drop-in slot: replace the export where the shell or the cart uses it.
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import { useNavigator } from "../../navigation/hooks";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
+import { Screen } from "../../widgets/layout";
 
 function ComingSoon({
   title,
@@ -20,31 +15,14 @@ function ComingSoon({
   onBack?: () => void;
 }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: palette.cream,
-      }}
-    >
-      <AppBar position="sticky">
-        <Toolbar sx={{ px: onBack ? 0.5 : undefined }}>
-          {onBack && (
-            <IconButton aria-label="Kembali" onClick={onBack}>
-              <ArrowBackRoundedIcon />
-            </IconButton>
-          )}
-          <Typography variant="appBarTitle" sx={{ m: 0 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}>
+    <Screen background={palette.cream}>
+      <Screen.Header title={title} onBack={onBack} />
+      <Screen.Content
+        sx={{ display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}
+      >
         <EmptyView emoji={emoji} title="Segera hadir" message="Halaman ini sedang kami siapkan." />
-      </Box>
-    </Box>
+      </Screen.Content>
+    </Screen>
   );
 }
 

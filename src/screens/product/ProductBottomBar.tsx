@@ -1,14 +1,14 @@
-import { useLayoutEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
 import { palette } from "../../theme/palette";
 import { QtyStepper } from "../../widgets/common/QtyStepper";
+import { Screen } from "../../widgets/layout";
 
 /** The bar under the product: quantity and add button, or the question about restocking. */
 export function ProductBottomBar(
-  props: { onHeight: (px: number) => void } & (
+  props:
     | { soldOut: true; onAsk: () => void }
     | {
         soldOut: false;
@@ -17,32 +17,12 @@ export function ProductBottomBar(
         onQty: (qty: number) => void;
         addLabel: string;
         onAdd: () => void;
-      }
-  ),
+      },
 ) {
-  const ref = useRef<HTMLDivElement>(null);
-  const { onHeight } = props;
-  // Message bars float above this bar: its height is reported while it is shown.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => onHeight(el.offsetHeight);
-    update();
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
-    observer?.observe(el);
-    return () => {
-      observer?.disconnect();
-      onHeight(0);
-    };
-  }, [onHeight]);
-
   return (
-    <Box
-      ref={ref}
+    <Screen.BottomBar
+      data-testid="product-bar"
       sx={{
-        flexShrink: 0,
-        backgroundColor: palette.white,
-        borderTop: `1px solid ${palette.line}`,
         px: 2,
         pt: 1.5,
         pb: "calc(12px + env(safe-area-inset-bottom, 0px))",
@@ -81,6 +61,6 @@ export function ProductBottomBar(
           </Box>
         </>
       )}
-    </Box>
+    </Screen.BottomBar>
   );
 }

@@ -1,25 +1,23 @@
 import { useCallback, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
 import type { Product } from "../../models/catalog";
-import { useMessageBarInset, useNavigator } from "../../navigation/hooks";
-import { showMessage } from "../../navigation";
+import { showMessage, type PageProps, useNavigator } from "../../navigation";
 import { nextTier, unitPrice } from "../../pricing";
-import { AppScope } from "../../services/app-scope";
+import { useAppState } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
 import { Countdown } from "../../widgets/common/Countdown";
+import { hitAreaSx } from "../../widgets/common/hit-area";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { Tag } from "../../widgets/common/Tag";
+import { Screen } from "../../widgets/layout";
 import { shellTab, TAB_ACCOUNT, TAB_CART } from "../shell/shell-tab";
 import { ImagePager } from "./ImagePager";
 import { PriceLine } from "./PriceLine";
@@ -37,29 +35,27 @@ import {
 } from "./texts";
 
 /** The detail page of one product; looked up anew on every draw so new prices show at once. */
-export function ProductScreen({ productId }: { productId: string }) {
-  const state = AppScope.of();
+export default function ProductScreen({ productId, close }: PageProps<{ productId: string }>) {
+  const state = useAppState();
   const nav = useNavigator();
   const [qty, setQty] = useState(1);
   const [page, setPage] = useState(0);
   const onPage = useCallback((p: number) => setPage(p), []);
-  const [barHeight, setBarHeight] = useState(0);
-  useMessageBarInset(barHeight);
   const product = state.productById(productId);
   const waNumber = state.store?.waNumber;
 
   if (!product) {
     return (
-      <Page>
-        <TopBar title="" onBack={() => nav.pop()} />
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Screen background={palette.cream}>
+        <Screen.Header title="" onBack={() => close()} />
+        <Screen.Content sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
           <EmptyView
             emoji="🌴"
             title="Produk tidak tersedia"
             message="Produk ini sudah tidak dijual."
           />
-        </Box>
-      </Page>
+        </Screen.Content>
+      </Screen>
     );
   }
 
@@ -73,6 +69,8 @@ export function ProductScreen({ productId }: { productId: string }) {
   const add = () => {
     state.addToCart(product, qty);
     showMessage(addedMessage(qty, product.unit, product.name), {
+      // Quick adds replace each other's bar instead of queueing for seconds.
+      kind: "cart-added",
       action: {
         label: "Lihat",
         color: palette.gold,
@@ -85,15 +83,15 @@ export function ProductScreen({ productId }: { productId: string }) {
   };
 
   return (
-    <Page>
-      <TopBar
+    <Screen background={palette.cream}>
+      <Screen.Header
         title={product.name}
-        onBack={() => nav.pop()}
-        action={
+        onBack={() => close()}
+        actions={
           <Tooltip title="Tanya admin">
             <IconButton
               aria-label="Tanya admin"
-              sx={{ color: palette.chatGreen }}
+              sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
               onClick={() => ask(askAboutText(product.name))}
             >
               <ChatRoundedIcon />
@@ -101,7 +99,7 @@ export function ProductScreen({ productId }: { productId: string }) {
           </Tooltip>
         }
       />
-      <Box sx={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain" }}>
+      <Screen.Content>
         <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
         <ProductDetails
           onInvite={() => {
@@ -114,16 +112,11 @@ export function ProductScreen({ productId }: { productId: string }) {
           price={price}
           customerStatus={state.customer?.reseller}
         />
-      </Box>
+      </Screen.Content>
       {product.soldOut ? (
-        <ProductBottomBar
-          onHeight={setBarHeight}
-          soldOut
-          onAsk={() => ask(askRestockText(product.name))}
-        />
+        <ProductBottomBar soldOut onAsk={() => ask(askRestockText(product.name))} />
       ) : (
         <ProductBottomBar
-          onHeight={setBarHeight}
           soldOut={false}
           hint={next ? nextTierHint(next, qty, product.unit) : undefined}
           qty={qty}
@@ -132,7 +125,7 @@ export function ProductScreen({ productId }: { productId: string }) {
           onAdd={add}
         />
       )}
-    </Page>
+    </Screen>
   );
 }
 
@@ -191,44 +184,5 @@ function ProductDetails({
         </Box>
       )}
     </Box>
-  );
-}
-
-function Page({ children }: { children: React.ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: palette.cream,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function TopBar({
-  title,
-  onBack,
-  action,
-}: {
-  title: string;
-  onBack: () => void;
-  action?: React.ReactNode;
-}) {
-  return (
-    <AppBar position="static">
-      <Toolbar sx={{ gap: 0.5, px: 0.5 }}>
-        <IconButton aria-label="Kembali" onClick={onBack}>
-          <ArrowBackRoundedIcon />
-        </IconButton>
-        <Typography variant="appBarTitle" noWrap sx={{ flex: 1, minWidth: 0, m: 0 }}>
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
   );
 }

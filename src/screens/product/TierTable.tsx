@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { rupiah } from "../../theme/format";
 import { palette, withOpacity, argb } from "../../theme/palette";
+import { TabularDigits } from "../../widgets/common/TabularDigits";
 import type { TierRow } from "./tier-table";
 
 /** "Makin banyak, makin murah": one row per price step, the applying one highlighted. */
@@ -57,11 +58,10 @@ function _tierRow({ label, price, highlight }: TierRow, index: number) {
         variant="bodyMedium"
         sx={{
           fontWeight: 800,
-          fontVariantNumeric: "tabular-nums",
           color: highlight ? palette.green : palette.ink,
         }}
       >
-        {rupiah(price)}
+        <TabularDigits text={rupiah(price)} />
       </Typography>
     </Box>
   );

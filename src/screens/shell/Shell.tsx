@@ -1,22 +1,21 @@
 import { type ReactNode, useState } from "react";
 import Box from "@mui/material/Box";
-import { useBackHandler, useMessageBarInset } from "../../navigation/hooks";
-import { keptLayerSx } from "../../navigation/kept-layer";
+import { useBackHandler } from "../../navigation/hooks";
 import { LoadState } from "../../services/app-state";
-import { AppScope } from "../../services/app-scope";
-import { CART_TOTALS_HEIGHT, CartScreen } from "../cart/CartScreen";
+import { useAppState } from "../../services/app-scope";
+import { Screen, TabFrame } from "../../widgets/layout";
+import { CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
 import { AccountScreen } from "../account/AccountScreen";
 import { OrdersPlaceholder } from "../placeholders/ComingSoon";
-import { NAV_BAR_HEIGHT, ShellNavBar } from "./ShellNavBar";
-import { shellTab, TAB_CART, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
+import { ShellNavBar } from "./ShellNavBar";
+import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
-import { TabScroller } from "./tab-scroller";
 import { usePushHandlers } from "./push-hooks";
 
 /** The app's first page: the start view until a catalogue is held, then the four main tabs. */
 function ShellView() {
-  const state = AppScope.of();
+  const state = useAppState();
   const tab = useShellTab();
   usePushHandlers();
 
@@ -52,8 +51,6 @@ function ShellTabs({
   cartCount: number;
   onOrders: () => void;
 }) {
-  // On a filled cart, message bars also clear its totals bar.
-  useMessageBarInset(NAV_BAR_HEIGHT + (tab === TAB_CART && cartCount > 0 ? CART_TOTALS_HEIGHT : 0));
   // Created once and kept: each tab keeps its scroll position, fields and state.
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
@@ -68,30 +65,16 @@ function ShellTabs({
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    // The nav bar and a tab's own bottom bar both measure themselves for the message bars.
+    <Screen>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         {pages.map((page, i) => (
-          <TabPane key={i} shown={i === tab}>
+          <TabFrame key={i} shown={i === tab}>
             {page}
-          </TabPane>
+          </TabFrame>
         ))}
       </Box>
       <ShellNavBar tab={tab} cartCount={cartCount} onSelect={select} />
-    </Box>
-  );
-}
-
-function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  return (
-    <Box
-      ref={setScroller}
-      role="tabpanel"
-      aria-hidden={shown ? undefined : true}
-      inert={!shown}
-      sx={keptLayerSx(shown)}
-    >
-      <TabScroller.Provider value={scroller}>{children}</TabScroller.Provider>
-    </Box>
+    </Screen>
   );
 }

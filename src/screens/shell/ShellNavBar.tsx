@@ -2,7 +2,6 @@ import type { ReactElement } from "react";
 import Badge from "@mui/material/Badge";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import Paper from "@mui/material/Paper";
 import PersonOutlineRoundedIcon from "@mui/icons-material/PersonOutlineRounded";
 import PersonRoundedIcon from "@mui/icons-material/PersonRounded";
 import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
@@ -11,7 +10,7 @@ import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlin
 import ShoppingBasketRoundedIcon from "@mui/icons-material/ShoppingBasketRounded";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
-import { palette } from "../../theme/palette";
+import { Screen } from "../../widgets/layout";
 
 export const NAV_BAR_HEIGHT = 80;
 
@@ -43,17 +42,10 @@ export function ShellNavBar({
   onSelect: (tab: number) => void;
 }) {
   return (
-    <Paper
+    <Screen.BottomBar
       component="nav"
       aria-label="Menu utama"
-      square
-      elevation={0}
-      sx={{
-        flexShrink: 0,
-        backgroundColor: palette.white,
-        borderTop: `1px solid ${palette.line}`,
-        pb: "env(safe-area-inset-bottom, 0px)",
-      }}
+      sx={{ pb: "env(safe-area-inset-bottom, 0px)" }}
     >
       <BottomNavigation value={tab} sx={{ height: NAV_BAR_HEIGHT }}>
         {destinations.map((d, i) => {
@@ -84,6 +76,6 @@ export function ShellNavBar({
           );
         })}
       </BottomNavigation>
-    </Paper>
+    </Screen.BottomBar>
   );
 }

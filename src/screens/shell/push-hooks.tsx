@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { appNavigator, closeDialogs, showMessage, usePageMounted } from "../../navigation";
-import { AppScope } from "../../services/app-scope";
+import { useAppActions } from "../../services/app-scope";
 import { type PushData, PushService } from "../../services/push-service";
 import { palette } from "../../theme/palette";
 import { openProduct } from "../../widgets/common/openProduct";
@@ -14,7 +14,7 @@ const BAR_MS = 6000;
  * shows a message that arrives while the app is open. Subscribed with the shell, removed with it.
  */
 export function usePushHandlers(): void {
-  const state = AppScope.read();
+  const state = useAppActions();
   const mounted = usePageMounted();
 
   useEffect(() => {

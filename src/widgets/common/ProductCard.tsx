@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import type { Product } from "../../models/catalog";
 import { lowestPrice, unitPrice } from "../../pricing";
-import { AppScope } from "../../services/app-scope";
+import { useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { openProduct } from "./openProduct";
@@ -16,7 +16,28 @@ export interface ProductCardProps {
   width?: number;
   /** Load the picture at once (cards in the first screenful). */
   eager?: boolean;
+  /**
+   * Inside a grid row of `cardRowTracks`: the card takes its picture and text rows from the
+   * row, so pictures and names of one row line up whatever each card's texts need.
+   */
+  inRow?: boolean;
 }
+
+/**
+ * Row tracks for cards laid out with `inRow`: the picture gets what the tallest texts of the
+ * row leave (square at most), the texts what the tallest need, the rest stays white below.
+ */
+export const cardRowTracks = "minmax(0, max-content) max-content 1fr";
+
+// Without subgrid (old WebViews) a card keeps the flex layout: its picture alone gives way.
+const rowAligned = {
+  "@supports (grid-template-rows: subgrid)": {
+    display: "grid",
+    gridRow: "span 3",
+    gridTemplateRows: "subgrid",
+    rowGap: 0,
+  },
+} as const;
 
 // A card is drawn for every visible tile, so its styles are built once here rather than on
 // each draw; only the width and the price colour vary, and those go inline.
@@ -39,6 +60,8 @@ const Card = styled(ButtonBase, { skipSx: true })({
   // styled() drops ButtonBase's `component` prop from the type; the component still takes it.
 }) as typeof ButtonBase;
 
+const RowCard = styled(Card, { skipSx: true })(rowAligned) as typeof ButtonBase;
+
 // Square, unless the tile is too short for picture and texts: then the picture gives way.
 const Media = styled("div", { skipSx: true })({
   position: "relative",
@@ -46,6 +69,8 @@ const Media = styled("div", { skipSx: true })({
   aspectRatio: "1",
   flex: "0 1 auto",
   minHeight: 0,
+  // In a row's picture track: fill the height the track was given (square at most).
+  "[data-in-row] > &": { "@supports (grid-template-rows: subgrid)": { height: "100%" } },
 });
 
 const PromoSpot = styled("div", { skipSx: true })({ position: "absolute", top: 8, left: 8 });
@@ -95,7 +120,8 @@ const Unit = styled("span", { skipSx: true })(({ theme }) => theme.typography.bo
   margin: 0,
   color: palette.muted,
   flexShrink: 0,
-  whiteSpace: "nowrap",
+  // "pre": a flex item drops a leading blank otherwise, and " /" would draw as "/".
+  whiteSpace: "pre",
   lineHeight: "18px",
 });
 
@@ -105,14 +131,15 @@ const BasePrice = styled("div", { skipSx: true })(({ theme }) => theme.typograph
   textDecoration: "line-through",
 });
 
+// A cut price misleads, so where the line is too narrow it breaks before "Rp" instead of
+// ending in an ellipsis; the words and the amount themselves never break.
 const Wholesale = styled("div", { skipSx: true })(({ theme }) => theme.typography.bodySmall, {
   margin: 0,
   color: palette.brown,
   fontWeight: 600,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
 });
+
+const NoBreak = styled("span", { skipSx: true })({ whiteSpace: "nowrap" });
 
 const promoPrice = { color: palette.promoRed } as const;
 const normalPrice = { color: palette.green } as const;
@@ -125,13 +152,16 @@ export const ProductCard = memo(function ProductCard({
   product,
   width,
   eager = false,
+  inRow = false,
 }: ProductCardProps) {
-  const reseller = AppScope.select((state) => state.reseller);
+  const reseller = useAppSelect((state) => state.reseller);
   const card = unitPrice(product, 1, reseller);
   const lowest = lowestPrice(product, reseller);
+  const Frame = inRow ? RowCard : Card;
   return (
-    <Card
+    <Frame
       component="article"
+      data-in-row={inRow || undefined}
       aria-label={product.name}
       onClick={() => void openProduct(product)}
       style={width === undefined ? undefined : { width }}
@@ -158,8 +188,12 @@ export const ProductCard = memo(function ProductCard({
           <Unit>{` /${product.unit}`}</Unit>
         </PriceRow>
         {card.price < card.base && <BasePrice>{rupiah(card.base)}</BasePrice>}
-        {lowest < card.price && <Wholesale>{`Grosir mulai ${rupiah(lowest)}`}</Wholesale>}
+        {lowest < card.price && (
+          <Wholesale>
+            <NoBreak>Grosir mulai</NoBreak> <NoBreak>{rupiah(lowest)}</NoBreak>
+          </Wholesale>
+        )}
       </Texts>
-    </Card>
+    </Frame>
   );
 });

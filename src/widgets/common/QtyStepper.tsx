@@ -12,6 +12,7 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import { type CloseDialog, showDialog } from "../../navigation/dialogs";
 import { palette } from "../../theme/palette";
+import { hitAreaSx, type Grow } from "./hit-area";
 import { parseQty } from "./qty";
 import { TabularDigits } from "./TabularDigits";
 
@@ -31,7 +32,13 @@ const sizes = {
 /** Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. */
 export function QtyStepper({ value, min, compact = false, onChanged }: QtyStepperProps) {
   const size = compact ? sizes.compact : sizes.normal;
-  const btn = (icon: ReactElement, onPress: (() => void) | undefined, tooltip: string) => (
+  // Each button's tappable area grows away from the number, which stays tappable in full.
+  const btn = (
+    icon: ReactElement,
+    onPress: (() => void) | undefined,
+    tooltip: string,
+    grow: Grow,
+  ) => (
     <Tooltip title={tooltip}>
       {/* The span lets the tooltip work on a disabled button. */}
       <Box component="span" sx={{ display: "inline-flex" }}>
@@ -40,6 +47,7 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
           disabled={onPress === undefined}
           onClick={onPress}
           sx={{
+            ...hitAreaSx(size.box, size.box, grow),
             width: size.box,
             height: size.box,
             p: 0,
@@ -59,7 +67,12 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
   };
   return (
     <Box sx={{ display: "inline-flex", alignItems: "center", flexShrink: 0 }}>
-      {btn(<RemoveRounded />, min < value ? () => onChanged(value - 1) : undefined, "Kurangi")}
+      {btn(
+        <RemoveRounded />,
+        min < value ? () => onChanged(value - 1) : undefined,
+        "Kurangi",
+        "start",
+      )}
       <ButtonBase
         aria-label={`Jumlah ${value}, ketuk untuk mengetik`}
         onClick={() => void ask()}
@@ -69,14 +82,13 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
           borderRadius: "8px",
           fontSize: size.font,
           fontWeight: 800,
-          fontVariantNumeric: "tabular-nums",
           color: palette.ink,
           justifyContent: "center",
         }}
       >
         <TabularDigits text={String(value)} />
       </ButtonBase>
-      {btn(<AddRounded />, () => onChanged(value + 1), "Tambah")}
+      {btn(<AddRounded />, () => onChanged(value + 1), "Tambah", "end")}
     </Box>
   );
 }

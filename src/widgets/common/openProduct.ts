@@ -1,10 +1,9 @@
-import type { ReactNode } from "react";
 import type { Product } from "../../models/catalog";
-import { appNavigator, addRoute } from "../../navigation";
 
-type ProductPageFactory = (productId: string) => ReactNode;
+/** Opens the product page for an id; settles when that page closes. */
+export type ProductOpener = (productId: string) => Promise<unknown>;
 
-let factory: ProductPageFactory | undefined;
+let opener: ProductOpener | undefined;
 
 const prefix = "/p/";
 
@@ -25,24 +24,16 @@ export function productIdFromPath(path: string): string | undefined {
   }
 }
 
-/**
- * Sets how the product page is made (the product screen registers itself here), which also
- * lets a start or a reload on "/p/ID" open that product.
- */
-export function setProductPageFactory(make: ProductPageFactory): void {
-  factory = make;
+/** Sets how the product page opens; the product screen, above the widgets, registers it here. */
+export function setProductOpener(open: ProductOpener): void {
+  opener = open;
 }
-
-addRoute((path) => {
-  const id = productIdFromPath(path);
-  return id === undefined || !factory ? undefined : factory(id);
-});
 
 /** Pushes the product page for `product`; settles when that page closes. */
 export async function openProduct(product: Pick<Product, "id">): Promise<void> {
-  if (!factory) {
+  if (!opener) {
     console.error("openProduct: no product page registered");
     return;
   }
-  await appNavigator.push(factory(product.id), { path: productPath(product.id) });
+  await opener(product.id);
 }

@@ -1,0 +1,377 @@
+// The buyer's gestures the bench times: taps, typing, a fling, a walk through the shop, and what
+// the first load downloads and holds.
+import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
+import {
+  addProbe,
+  cumulativeShift,
+  interactionLatency,
+  now,
+  readProbe,
+  type ProbeData,
+} from "./probe";
+
+export const THROTTLE = 4;
+/** A frame counts as on time when no display refresh was missed (16.7 ms, with timer jitter). */
+export const ON_TIME_FRAME_MS = 20;
+/** Event Timing reports nothing below 16 ms: a quicker answer counts as 16. */
+const UNREPORTED_MS = 16;
+
+export async function phoneContext(browser: Browser, throttle = THROTTLE): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "id-ID",
+    timezoneId: "Asia/Jakarta",
+    serviceWorkers: "block",
+  });
+  await addProbe(context);
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  }
+  return page;
+}
+
+export const homeReady = (page: Page) => page.getByText("Semua kurma", { exact: true });
+const gridCards = (page: Page) => page.locator('[aria-label="Produk"] article');
+const navButton = (page: Page, label: string) =>
+  page.locator('nav[aria-label="Menu utama"]').getByRole("button", { name: label });
+const searchField = (page: Page) => page.getByRole("textbox", { name: "Cari kurma" });
+
+async function settle(page: Page, ms = 250): Promise<void> {
+  // Event Timing entries arrive after the paint that follows the input.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  await page.waitForTimeout(ms);
+}
+
+async function timedTap(
+  page: Page,
+  target: Locator,
+  done: () => Promise<unknown>,
+): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  const since = await now(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await done();
+  await settle(page);
+  return interactionLatency(await readProbe(page), since) ?? UNREPORTED_MS;
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+export interface TapFigures {
+  /** Input to next paint per gesture, every round. */
+  samples: Record<string, number[]>;
+  p95: Record<string, number>;
+  p95All: number;
+  longTasksOver50: number;
+  longestTaskMs: number;
+}
+
+export async function measureTaps(
+  browser: Browser,
+  url: string,
+  rounds: number,
+): Promise<TapFigures> {
+  const page = await phoneContext(browser);
+  await page.goto(url);
+  await homeReady(page).waitFor();
+  await settle(page, 1500);
+  const samples: Record<string, number[]> = {
+    "open product": [],
+    "add to cart": [],
+    back: [],
+    "cart tab": [],
+    stepper: [],
+  };
+  const tasksFrom = await now(page);
+  for (let i = 0; i < rounds; i++) {
+    // The second seeded product is sold out: it has no add button.
+    const card = gridCards(page).nth([0, 2, 3, 4][i % 4]!);
+    const add = page.getByRole("button", { name: /^Tambah · / });
+    samples["open product"]!.push(await timedTap(page, card, () => add.waitFor()));
+    samples["add to cart"]!.push(
+      await timedTap(page, add, () =>
+        page
+          .getByText(/masuk keranjang$/)
+          .last()
+          .waitFor(),
+      ),
+    );
+    samples.back!.push(
+      await timedTap(page, page.getByRole("button", { name: "Kembali" }), () =>
+        add.waitFor({ state: "detached" }),
+      ),
+    );
+    const cart = page.locator('[aria-label="Isi keranjang"]');
+    samples["cart tab"]!.push(
+      await timedTap(page, navButton(page, "Keranjang"), () => cart.waitFor()),
+    );
+    const plus = cart.getByRole("button", { name: "Tambah", exact: true }).first();
+    samples.stepper!.push(await timedTap(page, plus, () => Promise.resolve()));
+    await navButton(page, "Belanja").tap();
+    await homeReady(page).waitFor();
+    await settle(page, 300);
+  }
+  const tasks = (await readProbe(page)).longTasks.filter((t) => t.start >= tasksFrom);
+  await page.context().close();
+  const p95 = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, percentile(v, 95)]));
+  return {
+    samples,
+    p95,
+    p95All: percentile(Object.values(samples).flat(), 95),
+    longTasksOver50: tasks.filter((t) => t.duration > 50).length,
+    longestTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
+  };
+}
+
+export interface SearchFigures {
+  query: string;
+  samples: number[];
+  first: number[];
+  p95: number;
+}
+
+export async function measureSearch(
+  browser: Browser,
+  url: string,
+  rounds: number,
+  query = "kurma ajwa",
+): Promise<SearchFigures> {
+  const page = await phoneContext(browser);
+  await page.goto(url);
+  await homeReady(page).waitFor();
+  await settle(page, 1500);
+  const samples: number[] = [];
+  const first: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    await searchField(page).tap();
+    await settle(page, 300);
+    for (const [i, ch] of [...query].entries()) {
+      const since = await now(page);
+      await page.keyboard.type(ch);
+      // A quick typist: about seven keys a second.
+      await page.waitForTimeout(150);
+      const ms = interactionLatency(await readProbe(page), since) ?? UNREPORTED_MS;
+      samples.push(ms);
+      if (i === 0) first.push(ms);
+    }
+    await settle(page, 600);
+    await page.getByRole("button", { name: "Hapus pencarian" }).tap();
+    await homeReady(page).waitFor();
+    await settle(page, 800);
+  }
+  await page.context().close();
+  return { query, samples, first, p95: percentile(samples, 95) };
+}
+
+export interface FlingFigures {
+  frames: number;
+  onTimeShare: number;
+  medianFrameMs: number;
+  maxDomNodes: number;
+  restDomNodes: number;
+  /** How far the grid travelled, so a fling that did not scroll shows. */
+  scrolledPx: number;
+}
+
+export async function measureFling(
+  browser: Browser,
+  url: string,
+  flings: number,
+): Promise<FlingFigures> {
+  const page = await phoneContext(browser);
+  await page.goto(url);
+  await homeReady(page).waitFor();
+  await settle(page, 1500);
+  const restDomNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: { dt: number[]; dom: number[]; run: boolean } };
+    w.__frames = { dt: [], dom: [], run: true };
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.dt.push(t - last);
+      w.__frames.dom.push(document.getElementsByTagName("*").length);
+      last = t;
+      if (w.__frames.run) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((t) => {
+      last = t;
+      requestAnimationFrame(tick);
+    });
+  });
+  // Chromium's synthetic touch gestures do not scroll in a headless browser; a wheel gesture at
+  // fling speed moves the grid the same way, frame by frame on the compositor.
+  for (let i = 0; i < flings; i++) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: 195,
+      y: 600,
+      yDistance: -3000,
+      speed: 3000,
+      gestureSourceType: "mouse",
+    });
+  }
+  // Let the last fling run out.
+  await page.waitForTimeout(1200);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { dt: number[]; dom: number[]; run: boolean } };
+    w.__frames.run = false;
+    const panel = document.querySelector<HTMLElement>('[role="tabpanel"]:not([aria-hidden])');
+    return { ...w.__frames, scrolled: panel?.scrollTop ?? 0 };
+  });
+  await page.context().close();
+  const dt = frames.dt.slice(1);
+  return {
+    frames: dt.length,
+    onTimeShare: dt.filter((d) => d <= ON_TIME_FRAME_MS).length / Math.max(1, dt.length),
+    medianFrameMs: Math.round(percentile(dt, 50) * 10) / 10,
+    maxDomNodes: Math.max(restDomNodes, ...frames.dom),
+    restDomNodes,
+    scrolledPx: Math.round(frames.scrolled),
+  };
+}
+
+export interface ShiftFigures {
+  steps: string[];
+  skipped: string[];
+  cls: number;
+  /** Every shift, those right after a tap or key included. */
+  totalShift: number;
+}
+
+export async function measureShifts(
+  browser: Browser,
+  url: string,
+  checkout: boolean,
+): Promise<ShiftFigures> {
+  const page = await phoneContext(browser);
+  const steps = ["home"];
+  await page.goto(url);
+  await homeReady(page).waitFor();
+  await settle(page, 1500);
+  await searchField(page).tap();
+  await page.keyboard.type("ajwa", { delay: 120 });
+  await page.getByText(/^\d+ produk$/).waitFor();
+  await settle(page, 1200);
+  steps.push("search");
+  await gridCards(page).first().tap();
+  const add = page.getByRole("button", { name: /^Tambah · / });
+  await add.waitFor();
+  await settle(page, 1500);
+  steps.push("product");
+  await add.tap();
+  await settle(page, 500);
+  await page.getByRole("button", { name: "Kembali" }).tap();
+  await navButton(page, "Keranjang").tap();
+  await page.locator('[aria-label="Isi keranjang"]').waitFor();
+  await settle(page, 1500);
+  steps.push("cart");
+  const skipped: string[] = [];
+  if (checkout) {
+    await page.getByRole("button", { name: "Checkout", exact: true }).tap();
+    await settle(page, 2500);
+    steps.push("checkout");
+  } else skipped.push("checkout (not built yet)");
+  const data: ProbeData = await readProbe(page);
+  await page.context().close();
+  return {
+    steps,
+    skipped,
+    cls: Math.round(cumulativeShift(data.shifts) * 10000) / 10000,
+    totalShift: Math.round(data.shifts.reduce((s, x) => s + x.value, 0) * 10000) / 10000,
+  };
+}
+
+export interface LoadFigures {
+  /** Scripts the page asked for before home showed its products. */
+  initial: string[];
+  /** Scripts fetched after that, while idle. */
+  later: string[];
+}
+
+export async function scriptsOfFirstLoad(browser: Browser, url: string): Promise<LoadFigures> {
+  const page = await phoneContext(browser, 1);
+  const requested: { file: string; at: number }[] = [];
+  page.on("request", (req) => {
+    if (req.resourceType() === "script")
+      requested.push({ file: new URL(req.url()).pathname, at: Date.now() });
+  });
+  await page.goto(url);
+  await homeReady(page).waitFor();
+  const shownAt = Date.now();
+  await page.waitForTimeout(4000);
+  await page.context().close();
+  return {
+    initial: requested.filter((r) => r.at <= shownAt).map((r) => r.file),
+    later: requested.filter((r) => r.at > shownAt).map((r) => r.file),
+  };
+}
+
+export async function heapAfterHome(browser: Browser, url: string): Promise<number> {
+  const page = await phoneContext(browser, 1);
+  await page.goto(url);
+  await homeReady(page).waitFor();
+  await settle(page, 1500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  await page.context().close();
+  return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? Number.NaN;
+}
+
+/** Largest paint of a page already visited once (so its files and pictures are cached). */
+async function lcpOf(page: Page, url: string, ready: () => Promise<unknown>): Promise<number> {
+  await page.goto(url);
+  await ready();
+  await settle(page, 1000);
+  const { lcp } = await readProbe(page);
+  return lcp.at(-1)?.start ?? Number.NaN;
+}
+
+export interface OfflineStartFigures {
+  home: number[];
+  floor: number[];
+}
+
+/** Home started from the stored catalogue with the shop server unreachable, beside the floor. */
+export async function measureOfflineStart(
+  browser: Browser,
+  url: string,
+  floorUrl: string,
+  rounds: number,
+): Promise<OfflineStartFigures> {
+  const page = await phoneContext(browser);
+  await page.goto(url);
+  await homeReady(page).waitFor();
+  await settle(page, 1500);
+  await page.goto(floorUrl);
+  await settle(page, 500);
+  await page.context().route("**/api/**", (route) => route.abort("internetdisconnected"));
+  const home: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    home.push(
+      await lcpOf(page, url, () =>
+        page.getByText("Sedang offline", { exact: false }).first().waitFor(),
+      ),
+    );
+    floor.push(await lcpOf(page, floorUrl, () => page.waitForLoadState("load")));
+  }
+  await page.context().close();
+  return { home, floor };
+}
+
+export type { BrowserContext };

@@ -1,0 +1,72 @@
+// `npx tsx bench/screenshots.ts DIST OUT`: screenshots of the shop's pages at two phone sizes,
+// against a built app, so a change can be compared with the look before it.
+import { chromium, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { startShopServer } from "../server/testing";
+
+const [dist = "dist", out = "screenshots"] = process.argv.slice(2);
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, `${name}.png`) });
+}
+
+async function main(): Promise<void> {
+  mkdirSync(out, { recursive: true });
+  const shop = await startShopServer({ staticDir: dist });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+  });
+  try {
+    for (const [w, h] of [
+      [360, 640],
+      [390, 844],
+    ] as const) {
+      const context = await browser.newContext({
+        viewport: { width: w, height: h },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        locale: "id-ID",
+        timezoneId: "Asia/Jakarta",
+      });
+      const page = await context.newPage();
+      const size = `${w}x${h}`;
+      // The banner carousel and countdowns move; hold the clock still.
+      await page.clock.install({ time: new Date("2026-12-20T09:00:00Z") });
+      await page.goto(shop.url);
+      await page.getByText("Semua kurma", { exact: true }).waitFor();
+      await page.clock.pauseAt(new Date("2026-12-20T09:00:01Z"));
+      await page.waitForLoadState("networkidle");
+      await shoot(page, `${size}-home`);
+      await page.getByRole("textbox", { name: "Cari kurma" }).fill("ajwa");
+      await page.getByText(/^\d+ produk$/).waitFor();
+      await shoot(page, `${size}-search`);
+      await page.locator('[aria-label="Produk"] article').first().click();
+      await page.getByRole("button", { name: /^Tambah · / }).waitFor();
+      await shoot(page, `${size}-product`);
+      await page.getByRole("button", { name: /^Tambah · / }).click();
+      await shoot(page, `${size}-product-added`);
+      await page.getByRole("button", { name: "Kembali" }).click();
+      await page.getByRole("button", { name: "Hapus pencarian" }).click();
+      await page.locator("nav").getByRole("button", { name: "Keranjang" }).click();
+      await shoot(page, `${size}-cart`);
+      await page.locator("nav").getByRole("button", { name: "Akun" }).click();
+      await shoot(page, `${size}-account`);
+      // A fresh start on a stored catalogue: the first frame, then home.
+      await page.goto(shop.url);
+      await page.getByText("Semua kurma", { exact: true }).waitFor();
+      await shoot(page, `${size}-home-restart`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await shop.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PreferenceStore } from "../platform/preferences";
+import { LoadState } from "../services/app-state";
+import { GoogleAuth } from "../services/google-auth";
+import { PushServiceCore } from "../services/push-service";
+import { openWhatsApp } from "../services/whatsapp";
+import { startApp } from "./start";
+
+function memoryStore(
+  log: string[],
+  name: string,
+  held: Record<string, string> = {},
+): PreferenceStore {
+  return {
+    get: async (key) => {
+      log.push(`${name} get ${key}`);
+      return held[key] ?? null;
+    },
+    set: async (key, value) => {
+      held[key] = value;
+    },
+    remove: async (key) => {
+      delete held[key];
+    },
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("startApp()", () => {
+  it("starts push first, then restores the state from the services it is given", async () => {
+    const log: string[] = [];
+    const push = new PushServiceCore();
+    vi.spyOn(push, "initFirebase").mockImplementation(async () => {
+      log.push("push init");
+    });
+    const openExternal = vi.fn(async () => true);
+    const { state } = await startApp({
+      push,
+      platform: {
+        preferences: () => memoryStore(log, "prefs", { customer: '{"id":"c1","email":"a@b.id"}' }),
+        credentials: () => memoryStore(log, "credentials", { token: "tok-1" }),
+        googleSignIn: () => ({
+          initialize: async () => {},
+          signIn: async () => "google-id-token",
+          signOut: async () => {},
+        }),
+        links: () => ({ openInApp: async () => true, openExternal }),
+      },
+      fetch: () => Promise.reject(new TypeError("offline")),
+      origin: () => "https://toko.test",
+    });
+    expect(log[0]).toBe("push init");
+    expect(log).toContain("credentials get token");
+    expect(state.api.token).toBe("tok-1");
+    expect(state.customer?.email).toBe("a@b.id");
+    expect(state.loadState).toBe(LoadState.loading);
+    expect(await GoogleAuth.signIn()).toBe("google-id-token");
+    await openWhatsApp("628123", "Halo");
+    expect(openExternal).toHaveBeenCalledWith("https://wa.me/628123?text=Halo");
+  });
+});

@@ -1,0 +1,72 @@
+// The composition root: creates the platform services in start-up order and hands them to the
+// services that use them. Tests pass fakes through `startApp`.
+import { credentials, type CredentialStore } from "../platform/credentials";
+import { googleSignInPlatform, type GoogleSignInPlatform } from "../platform/google-sign-in";
+import { linkLauncher, type LinkLauncher } from "../platform/links";
+import { preferences, type PreferenceStore } from "../platform/preferences";
+import type { FetchFn } from "../services/api";
+import { AppState } from "../services/app-state";
+import { GoogleAuth } from "../services/google-auth";
+import { PushService, type PushServiceCore } from "../services/push-service";
+import { setLinkLauncher } from "../services/whatsapp";
+
+/** The platform services, each made when first needed. */
+export interface Platform {
+  readonly preferences: () => PreferenceStore | Promise<PreferenceStore>;
+  readonly credentials: () => CredentialStore;
+  readonly googleSignIn: () => GoogleSignInPlatform;
+  readonly links: () => LinkLauncher;
+}
+
+/** This device's own services: Android's on the phone, the browser's (or the demo's) elsewhere. */
+export const devicePlatform: Platform = {
+  preferences,
+  credentials,
+  googleSignIn: googleSignInPlatform,
+  links: linkLauncher,
+};
+
+export interface StartOptions {
+  readonly platform?: Partial<Platform>;
+  /** For tests: the shop server's transport and origin. */
+  readonly fetch?: FetchFn;
+  readonly origin?: () => string;
+  readonly push?: PushServiceCore;
+}
+
+export interface StartedApp {
+  readonly state: AppState;
+  readonly platform: Platform;
+  readonly push: PushServiceCore;
+}
+
+/**
+ * Start-up up to the first frame: the push platform first (a failure only switches push off),
+ * then the app state, restored from the device. Network requests run on without being waited for.
+ */
+export async function startApp(options: StartOptions = {}): Promise<StartedApp> {
+  const platform: Platform = { ...devicePlatform, ...options.platform };
+  GoogleAuth._usePlatform(platform.googleSignIn());
+  setLinkLauncher(platform.links());
+  const push = options.push ?? PushService;
+  await push.initFirebase();
+  const state = new AppState({
+    prefs: platform.preferences,
+    credentials: platform.credentials,
+    fetch: options.fetch,
+    origin: options.origin,
+  });
+  // Every device registration sends the auth token held when it leaves.
+  push.configure({ authToken: () => state.api.token });
+  await state.init();
+  return { state, platform, push };
+}
+
+/** Runs `callback` once after the next frame has been drawn. */
+export function afterFirstFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(callback, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}

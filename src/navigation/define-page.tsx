@@ -1,0 +1,97 @@
+import { type ComponentType, lazy, type ReactNode, Suspense, useCallback } from "react";
+import { usePageHandle } from "./page-context";
+import { appStack, type PageStack } from "./stack";
+
+const pageBrand: unique symbol = Symbol("page");
+
+/** What a page receives besides its own props. */
+export interface PageControls<Result> {
+  /** Closes this page with `result` (none when left out), if it is still on top; false otherwise. */
+  readonly close: (result?: Result) => boolean;
+}
+
+/** The props of a page's component: its own props and `close`. */
+export type PageProps<Props, Result = undefined> = Props & PageControls<Result>;
+
+/** No props at all. */
+export type NoProps = Record<never, never>;
+
+export interface PageSpec<Props, Result> {
+  /** For diagnostics only. */
+  readonly name: string;
+  /** The page's own chunk; its default export is the page. */
+  readonly load: () => Promise<{ default: ComponentType<PageProps<Props, Result>> }>;
+  /** The page's own address, so reloads and the browser's buttons find it. */
+  readonly path?: (props: Props) => string;
+  /** The props for an address this page owns, or undefined when the address is not its own. */
+  readonly route?: (path: string) => Props | undefined;
+}
+
+/** A page that is pushed with `Props` and closes with a `Result`. Made by `definePage`. */
+export interface PageDefinition<Props, Result> {
+  readonly [pageBrand]: true;
+  readonly name: string;
+  readonly path: ((props: Props) => string) | undefined;
+  /** Fetches the page's chunk ahead of the first push. */
+  preload(): Promise<void>;
+  readonly Component: ComponentType<PageProps<Props, Result>>;
+  /** Only carries the result type. */
+  readonly _result?: Result;
+}
+
+/** `props` may be left out when the page takes none. */
+export type PropsArg<Props> = NoProps extends Props ? [props?: Props] : [props: Props];
+
+/**
+ * Declares a page: its chunk, its address and the type of its result, so that
+ * `navigator.push(Page, props)` resolves with `Result | undefined` without a cast.
+ * A page with `route` is registered on the app's stack at once, so a start on its address
+ * opens it: declare pages in modules that load before the app frame mounts.
+ */
+export function definePage<Props extends object = NoProps, Result = undefined>(
+  spec: PageSpec<Props, Result>,
+  stack: PageStack = appStack,
+): PageDefinition<Props, Result> {
+  let loading: Promise<{ default: ComponentType<PageProps<Props, Result>> }> | undefined;
+  const load = () => (loading ??= spec.load());
+  const page: PageDefinition<Props, Result> = {
+    [pageBrand]: true,
+    name: spec.name,
+    path: spec.path,
+    preload: async () => {
+      await load();
+    },
+    Component: lazy(load),
+  };
+  const { route } = spec;
+  if (route) {
+    stack.addRoute((path) => {
+      const props = route(path);
+      return props === undefined ? undefined : pageElement(page, props);
+    });
+  }
+  return page;
+}
+
+export function isPageDefinition(value: unknown): value is PageDefinition<unknown, unknown> {
+  return typeof value === "object" && value !== null && pageBrand in value;
+}
+
+/** The stack element that shows `page` with `props`. */
+export function pageElement<Props, Result>(
+  page: PageDefinition<Props, Result>,
+  props: Props,
+): ReactNode {
+  return <PageMount page={page as PageDefinition<unknown, unknown>} props={props} />;
+}
+
+function PageMount({ page, props }: { page: PageDefinition<unknown, unknown>; props: unknown }) {
+  const { stack, key } = usePageHandle();
+  const close = useCallback((result?: unknown) => stack.popPage(key, result), [stack, key]);
+  const { Component } = page;
+  return (
+    <Suspense fallback={null}>
+      <Component {...(props as object)} close={close} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,146 @@
+import { type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import type { SxProps, Theme } from "@mui/material/styles";
+import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
+import { useMessageBarInset } from "../../navigation/hooks";
+import { palette } from "../../theme/palette";
+import { ScrollerContext, TabFrameContext, useScreenShown } from "./screen-context";
+
+type Sx = SxProps<Theme>;
+
+const merge = (base: Sx, extra: Sx | undefined): Sx =>
+  extra === undefined ? base : ([base, ...(Array.isArray(extra) ? extra : [extra])] as Sx);
+
+export interface ScreenProps {
+  children: ReactNode;
+  /** CSS colour behind the whole screen; the theme's by default. */
+  background?: string;
+}
+
+/**
+ * The frame of a page or tab: `Screen.Header`, then `Screen.Content`, then an optional
+ * `Screen.BottomBar`. A pushed page fills its layer and scrolls inside `Screen.Content`; inside a
+ * tab the tab itself scrolls, the header sticks to the top and the bottom bar to the bottom.
+ */
+function ScreenFrame({ children, background }: ScreenProps) {
+  const inTab = useContext(TabFrameContext) !== undefined;
+  return (
+    <Box
+      sx={{
+        ...(inTab ? { minHeight: "100%" } : { height: "100%" }),
+        display: "flex",
+        flexDirection: "column",
+        ...(background === undefined ? {} : { backgroundColor: background }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface ScreenHeaderProps {
+  title: ReactNode;
+  /** Shows the back button, which runs this. */
+  onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+}
+
+function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
+  return (
+    <AppBar position="sticky">
+      <Toolbar sx={onBack ? { gap: 0.5, px: 0.5 } : undefined}>
+        {onBack && (
+          <IconButton aria-label="Kembali" onClick={onBack}>
+            <ArrowBackRoundedIcon />
+          </IconButton>
+        )}
+        <Typography variant="appBarTitle" noWrap sx={{ flex: 1, minWidth: 0, m: 0 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export interface ScreenContentProps {
+  children: ReactNode;
+  sx?: Sx;
+}
+
+/** The page's scroll container; inside a tab, the tab's own scroller does the scrolling. */
+function ScreenContent({ children, sx }: ScreenContentProps) {
+  const inTab = useContext(TabFrameContext) !== undefined;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  if (inTab) {
+    return (
+      <Box sx={merge({ flex: 1, display: "flex", flexDirection: "column" }, sx)}>{children}</Box>
+    );
+  }
+  return (
+    <Box
+      ref={setScroller}
+      sx={merge({ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }, sx)}
+    >
+      <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
+    </Box>
+  );
+}
+
+export interface ScreenBottomBarProps {
+  children: ReactNode;
+  sx?: Sx;
+  component?: "div" | "nav" | "footer";
+  "aria-label"?: string;
+  "data-testid"?: string;
+}
+
+/**
+ * The bar at the bottom of the screen. It measures itself, so message bars float above it
+ * whatever its content and the text size make its height.
+ */
+function ScreenBottomBar({ children, sx, component = "div", ...aria }: ScreenBottomBarProps) {
+  const inTab = useContext(TabFrameContext) !== undefined;
+  const shown = useScreenShown();
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!bar) return;
+    const measure = () => setHeight(bar.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [bar]);
+  useMessageBarInset(shown ? height : 0);
+  return (
+    <Box
+      ref={setBar}
+      component={component}
+      {...aria}
+      sx={merge(
+        {
+          flexShrink: 0,
+          backgroundColor: palette.white,
+          borderTop: `1px solid ${palette.line}`,
+          ...(inTab ? { position: "sticky", bottom: 0 } : {}),
+        },
+        sx,
+      )}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export const Screen = Object.assign(ScreenFrame, {
+  Header: ScreenHeader,
+  Content: ScreenContent,
+  BottomBar: ScreenBottomBar,
+});
