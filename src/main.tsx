@@ -5,12 +5,13 @@ import { AppScope } from "./services/app-scope";
 import { PalvestaApp } from "./PalvestaApp";
 import { AppFrame } from "./app/AppFrame";
 import { afterFirstFrame, startApp } from "./app/start";
+import { appNavigator } from "./navigation";
 
 // The widget gallery lives in its own chunk and only the test build routes to it.
 const GalleryScreen = lazy(() => import("./screens/gallery/GalleryScreen"));
 
 async function main(): Promise<void> {
-  const { state, push } = await startApp();
+  const { state, push, platform } = await startApp();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
@@ -34,6 +35,12 @@ async function main(): Promise<void> {
   );
   // With the token held now: absent when nobody is signed in.
   afterFirstFrame(() => void push.start(state.api.token));
+  // A product link that started the app, or arrives while it runs, opens that product.
+  const links = platform.launchLinks();
+  afterFirstFrame(() => {
+    void links.initial().then((path) => path && appNavigator.openPath(path));
+    links.listen((path) => appNavigator.openPath(path));
+  });
 }
 
 void main();

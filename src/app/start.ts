@@ -1,7 +1,9 @@
 // The composition root: creates the platform services in start-up order and hands them to the
 // services that use them. Tests pass fakes through `startApp`.
+import { config } from "../config";
 import { credentials, type CredentialStore } from "../platform/credentials";
 import { googleSignInPlatform, type GoogleSignInPlatform } from "../platform/google-sign-in";
+import { launchLinks, type LaunchLinks } from "../platform/launch-links";
 import { linkLauncher, type LinkLauncher } from "../platform/links";
 import { preferences, type PreferenceStore } from "../platform/preferences";
 import type { FetchFn } from "../services/api";
@@ -16,6 +18,8 @@ export interface Platform {
   readonly credentials: () => CredentialStore;
   readonly googleSignIn: () => GoogleSignInPlatform;
   readonly links: () => LinkLauncher;
+  /** The shop's web links the system hands to the app. */
+  readonly launchLinks: () => LaunchLinks;
 }
 
 /** This device's own services: Android's on the phone, the browser's (or the demo's) elsewhere. */
@@ -24,6 +28,7 @@ export const devicePlatform: Platform = {
   credentials,
   googleSignIn: googleSignInPlatform,
   links: linkLauncher,
+  launchLinks: () => launchLinks(config.appLinkHost),
 };
 
 export interface StartOptions {

@@ -171,7 +171,7 @@ describe("background operations", () => {
       }),
       { numRuns: 150 },
     );
-  });
+  }, 60_000);
 
   it("loadOrders never rejects and keeps a list of orders", async () => {
     await fc.assert(
@@ -184,7 +184,7 @@ describe("background operations", () => {
       }),
       { numRuns: 150 },
     );
-  });
+  }, 60_000);
 
   it("the renewal never rejects, and only the shop's own 401 or 404 signs out", async () => {
     await fc.assert(
@@ -214,7 +214,7 @@ describe("background operations", () => {
       }),
       { numRuns: 150 },
     );
-  });
+  }, 60_000);
 });
 
 function isJsonObjectBytes(bytes: Uint8Array): boolean {

@@ -3,6 +3,7 @@ import { pickupForm } from "../models/placement.fixture";
 import type { PreferenceStore } from "../platform/preferences";
 import { ApiException, BadIdError, type FetchFn } from "./api";
 import { AppState, LoadState, loadStateText } from "./app-state";
+import { RequestAborted } from "./request";
 
 // ---- fakes ----
 
@@ -884,6 +885,15 @@ describe("quotes and areas", () => {
     });
     const areas = await s.state.searchAreas("Menteng Jakarta/Pusat");
     expect(areas.map((a) => a.zip)).toEqual(["10310"]);
+  });
+
+  it("gives up an area search when the caller's signal fires", async () => {
+    const s = await started();
+    s.server.on("GET /api/pv/areas?q=Menteng", () => new Promise<Reply>(() => undefined));
+    const abort = new AbortController();
+    const search = s.state.searchAreas("Menteng", abort.signal);
+    abort.abort();
+    await expect(search).rejects.toThrow(RequestAborted);
   });
 });
 

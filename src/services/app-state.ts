@@ -488,8 +488,9 @@ export class AppState {
     return Reader.of(reply, "quote").list("quotes", ExpeditionQuote.fromJson);
   }
 
-  async searchAreas(query: string): Promise<readonly Area[]> {
-    const reply = await this.api.get(`/api/pv/areas?q=${formComponent(query)}`);
+  /** `signal` abandons the search once a newer one replaces it. */
+  async searchAreas(query: string, signal?: AbortSignal): Promise<readonly Area[]> {
+    const reply = await this.api.get(`/api/pv/areas?q=${formComponent(query)}`, signal);
     return Reader.of(reply, "areas").list("areas", Area.fromJson);
   }
 }
