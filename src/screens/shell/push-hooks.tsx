@@ -4,6 +4,7 @@ import { useAppActions } from "../../services/app-scope";
 import { type PushData, PushService } from "../../services/push-service";
 import { palette } from "../../theme/palette";
 import { openProduct } from "../../widgets/common/openProduct";
+import { OrderDetailPage } from "../order/page";
 import { showPushPicture } from "./PushPictureDialog";
 import { arrivalOf, destinationOf } from "./push-reaction";
 
@@ -33,8 +34,9 @@ export function usePushHandlers(): void {
       if (target.kind === "none") return;
       // The page must not open underneath a dialog.
       closeDialogs();
-      if (target.kind === "order") openOrder(target.orderId);
-      else void openProduct(target.product);
+      if (target.kind === "order") {
+        void appNavigator.push(OrderDetailPage, { orderId: target.orderId, justPlaced: false });
+      } else void openProduct(target.product);
     };
 
     const _onReceived = (): void => {
@@ -70,8 +72,4 @@ export function usePushHandlers(): void {
       offReceived();
     };
   }, [state, mounted]);
-}
-
-function openOrder(orderId: string): void {
-  appNavigator.openPath(`/o/${encodeURIComponent(orderId)}`);
 }
