@@ -125,6 +125,7 @@ test.describe("area search", () => {
     await field.fill("Bandung");
     await field.press("Enter");
     await expect.poll(() => releaseOld !== undefined).toBe(true);
+    await expect(page.getByRole("progressbar")).toBeVisible();
     await field.fill("40114");
     await field.press("Enter");
     const cihapit = page.getByRole("button", { name: /^Cihapit, Bandung Wetan/ });
@@ -195,6 +196,12 @@ test.describe("map picker", () => {
     await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
     expect(tiles[0]?.pathname).toMatch(/^\/demo\/tiles\/16\/\d+\/\d+\.png$/);
     await expect(page.getByText("© OpenStreetMap")).toBeVisible();
+    // The pin's tip (4 px above its box's lower edge) marks the map's centre.
+    const map = await page.getByTestId("map").boundingBox();
+    const pin = await page.getByTestId("map-pin").boundingBox();
+    if (!map || !pin) throw new Error("map not laid out");
+    expect(Math.abs(pin.y + pin.height - 4 - (map.y + map.height / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThanOrEqual(1);
     await expect(page.getByTestId("map-address")).toHaveText(/^Palvesta ID, Jalan Sabang/);
     expect(lookups.map((u) => [...u.searchParams])).toEqual([
       [
@@ -232,11 +239,23 @@ test.describe("map picker", () => {
     expect(lookups).toHaveLength(2);
   });
 
-  test("a search result moves the map there and its address shows", async ({ page }) => {
+  test("a search result moves the map there at zoom 17 and its address shows", async ({ page }) => {
     const searches = requestLog(page, "/demo/geo/search");
     const lookups = requestLog(page, "/demo/geo/reverse");
+    const tiles = requestLog(page, "/demo/tiles/");
     await openGallery(page);
     await openMap(page);
+    await expect(page.locator(".leaflet-tile-loaded").first()).toBeVisible();
+    // The buyer zooms out first.
+    const map = await page.getByTestId("map").boundingBox();
+    if (!map) throw new Error("map not laid out");
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.clock.runFor(1000);
+    await expect
+      .poll(() => tiles.some((t) => /^\/demo\/tiles\/1[0-5]\//.test(t.pathname)))
+      .toBe(true);
+    tiles.length = 0;
     const field = page.getByRole("textbox", { name: "Cari jalan, perumahan, atau gedung" });
     await expect(field).toHaveAttribute("placeholder", "Cari jalan, perumahan, atau gedung…");
     await field.pressSequentially("mo");
@@ -259,6 +278,7 @@ test.describe("map picker", () => {
     await expect(field).toHaveValue("monas");
     await expect(field).not.toBeFocused();
     await expect(page.getByTestId("map-address")).toHaveText(/^Monumen Nasional, Gambir/);
+    await expect.poll(() => tiles.some((t) => t.pathname.startsWith("/demo/tiles/17/"))).toBe(true);
     expect(lookups.at(-1)?.searchParams.get("lat")).toBe("-6.1754");
     expect(lookups.at(-1)?.searchParams.get("lon")).toBe("106.8272");
     // The program's move looked the point up at once and starts no delayed lookup.
@@ -321,6 +341,21 @@ test.describe("map picker", () => {
     await expect(picked).toHaveText(/^-6\.\d+, 106\.\d+ · \(tanpa alamat\)$/);
   });
 
+  test("an address lookup answered with something other than JSON leaves the address empty, silently", async ({
+    page,
+    shop,
+  }) => {
+    await shop.api("POST", "/demo/faults", { path: "/demo/geo/reverse", mode: "html" });
+    await openGallery(page);
+    await openMap(page);
+    await expect(page.getByTestId("map-address")).toHaveText(
+      "Geser peta sampai pin tepat di lokasimu",
+    );
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await page.getByRole("button", { name: "Pakai titik ini" }).click();
+    await expect(page.getByTestId("picked-point")).toHaveText("-6.1865, 106.8258 · (tanpa alamat)");
+  });
+
   test("back returns no point", async ({ page }) => {
     await openGallery(page);
     await openMap(page);
@@ -341,6 +376,10 @@ test.describe("looks", () => {
       await field.fill("Bandung Wetan");
       await field.press("Enter");
       await expect(page.getByRole("button", { name: /^Cihapit/ })).toBeVisible();
+      // An area without a postal code has no second line.
+      const noZip = page.getByRole("button", { name: /^Antapani Wetan, Antapani, Kota Bandung/ });
+      await expect(noZip).toBeVisible();
+      await expect(noZip).not.toContainText("Kode pos");
       await page.screenshot({ path: test.info().outputPath(`area-search-${size.width}.png`) });
       await field.fill("Zzqx Tidakada");
       await field.press("Enter");

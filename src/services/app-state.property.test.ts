@@ -207,7 +207,10 @@ describe("background operations", () => {
             false,
           ]);
         } else {
-          expect(["tok-lama", "tok-baru"]).toContain(token);
+          // The old session, or the one a success reply carried: never an empty one.
+          expect(typeof token === "string" && token.trim() !== "").toBe(true);
+          if (token !== "tok-lama")
+            expect(reply.kind === "answer" && reply.status < 300).toBe(true);
           expect(state.customer).toBeDefined();
           expect(credentials.data.get("token")).toBe(token);
         }
