@@ -143,7 +143,12 @@ test("a data-only message changes nothing and reloads no orders; a message witho
   shop,
 }) => {
   const token = await start(page);
+  // The account tab reloads the orders after signing in; that load is not the message's.
+  const afterSignIn = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === "/api/collections/orders/records",
+  );
   await signIn(page, "Sari Lestari");
+  await afterSignIn;
   const order = await placeOrder(shop, "sari@example.com");
   const orderLoads: string[] = [];
   page.on("request", (r) => {
