@@ -239,12 +239,17 @@ for (const viewport of [
       const first = samples[0]![1];
       const final = samples.at(-1)![1];
       expect(final).not.toBe(first);
-      // From the last frame at the old place to the first frame at the new one.
+      // Frames only show where the slide stood, not when it began or ended: it ran at least
+      // from the first frame off the old place to the last before the new one, and at most
+      // from the last frame at the old place to the first at the new one. On a busy machine
+      // frames come far apart and the two bounds widen; the slide's time must lie between.
       const leaves = samples.findIndex(([, at]) => at !== first);
       const arrives = samples.findIndex(([, at]) => at === final);
-      const took = samples[arrives]![0] - samples[leaves - 1]![0];
-      expect(took).toBeGreaterThanOrEqual(390);
-      expect(took).toBeLessThanOrEqual(510);
+      const time = (i: number) => samples[i]![0];
+      const atLeast = time(arrives - 1) - time(leaves);
+      const atMost = time(arrives) - time(leaves - 1);
+      expect(atLeast, `ran ${atLeast}–${atMost} ms`).toBeLessThanOrEqual(510);
+      expect(atMost, `ran ${atLeast}–${atMost} ms`).toBeGreaterThanOrEqual(390);
       // The second page is shown once the slide is over.
       await expect(page.getByTestId("banner-dots").locator("div").nth(1)).toHaveAttribute(
         "data-active",
