@@ -119,6 +119,9 @@ export default tseslint.config(
     ignores: ["src/**/*.test.{ts,tsx}", "src/**/*.fixture.ts"],
     plugins: { "import-x": importX },
     settings: {
+      // The imported modules are read with the TypeScript parser, so cycles through them show.
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
       "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
     },
     rules: {
