@@ -150,6 +150,7 @@ export async function createShopApp(options: ShopOptions): Promise<ShopApp> {
     app,
     shop,
     close: () => {
+      faults.close();
       shop.hub.close();
       db.close();
     },

@@ -78,6 +78,15 @@ describe("faults", () => {
     }
   });
 
+  it("lets held requests go unanswered when the server closes, instead of running them late", async () => {
+    await shop.call("POST", "/demo/faults", { path: "/api/pv/catalog", mode: "delay", ms: 60_000 });
+    const held = shop.call("GET", "/api/pv/catalog");
+    await new Promise((r) => setTimeout(r, 10));
+    shop.shopApp.close();
+    expect((await held).status).toBe(503);
+    shop = await makeShop();
+  });
+
   it.each([
     ["a pattern that is no path (an old substring)", { path: "catalog", mode: "status" }],
     ["a pattern that is no path (an old regular expression)", { path: "^/api/pv", mode: "status" }],

@@ -41,6 +41,8 @@ interface NodeEnv {
 
 export class Faults {
   private list: Fault[] = [];
+  /** Requests being held back, so that closing the server lets them go at once. */
+  private readonly holding = new Set<() => void>();
 
   add(body: Fields): number {
     const pattern = body.text("path", { required: "Isian path wajib diisi.", max: 500 });
@@ -74,6 +76,27 @@ export class Faults {
     this.list = [];
   }
 
+  /** Ends every held request without answering it further: the server is shutting down. */
+  close(): void {
+    for (const release of [...this.holding]) release();
+  }
+
+  /** Waits `ms`; false when the server closed meanwhile. */
+  private hold(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.holding.delete(release);
+        resolve(false);
+      };
+      const timer = setTimeout(() => {
+        this.holding.delete(release);
+        resolve(true);
+      }, ms);
+      this.holding.add(release);
+    });
+  }
+
   private take(target: string): Fault | undefined {
     const fault = this.list.find((f) => f.left > 0 && matchesPattern(f.pattern, target));
     if (!fault) return undefined;
@@ -89,8 +112,8 @@ export class Faults {
       if (!fault) return next();
       switch (fault.mode) {
         case "delay":
-          await new Promise((resolve) => setTimeout(resolve, fault.ms));
-          return next();
+          if (await this.hold(fault.ms)) return next();
+          return new Response(null, { status: 503 });
         case "status":
           return new Response(
             JSON.stringify(fault.message === undefined ? {} : { message: fault.message }),

@@ -5,6 +5,7 @@ import { AppScope } from "./services/app-scope";
 import { PalvestaApp } from "./PalvestaApp";
 import { AppFrame } from "./app/AppFrame";
 import { afterFirstFrame, startApp } from "./app/start";
+import { appNavigator } from "./navigation";
 
 // The widget gallery lives in its own chunk that only the test build holds: the mode test is
 // written out in place, so the bundler drops the import elsewhere.
@@ -14,7 +15,7 @@ const GalleryScreen =
     : undefined;
 
 async function main(): Promise<void> {
-  const { state, push } = await startApp();
+  const { state, push, platform } = await startApp();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
@@ -38,6 +39,12 @@ async function main(): Promise<void> {
   );
   // With the token held now: absent when nobody is signed in.
   afterFirstFrame(() => void push.start(state.api.token));
+  // A product link that started the app, or arrives while it runs, opens that product.
+  const links = platform.launchLinks();
+  afterFirstFrame(() => {
+    void links.initial().then((path) => path && appNavigator.openPath(path));
+    links.listen((path) => appNavigator.openPath(path));
+  });
 }
 
 void main();

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { clipboard } from "../platform/clipboard";
+import { lifecycle } from "../platform/lifecycle";
 import type { PreferenceStore } from "../platform/preferences";
 import { LoadState } from "../services/app-state";
 import { GoogleAuth } from "../services/google-auth";
@@ -60,5 +62,28 @@ describe("startApp()", () => {
     expect(await GoogleAuth.signIn()).toBe("google-id-token");
     await openWhatsApp("628123", "Halo");
     expect(openExternal).toHaveBeenCalledWith("https://wa.me/628123?text=Halo");
+  });
+
+  it("hands the clipboard and the lifecycle it is given to the pages", async () => {
+    const push = new PushServiceCore();
+    vi.spyOn(push, "initFirebase").mockImplementation(async () => {});
+    const writeText = vi.fn(async (_text: string) => {});
+    const onResume = vi.fn((_listener: () => void) => () => {});
+    await startApp({
+      push,
+      platform: {
+        preferences: () => memoryStore([], "prefs"),
+        credentials: () => memoryStore([], "credentials"),
+        clipboard: () => ({ writeText }),
+        lifecycle: () => ({ onResume }),
+      },
+      fetch: () => Promise.reject(new TypeError("offline")),
+      origin: () => "https://toko.test",
+    });
+    await clipboard().writeText("JNE001");
+    expect(writeText).toHaveBeenCalledWith("JNE001");
+    const listener = () => {};
+    lifecycle().onResume(listener);
+    expect(onResume).toHaveBeenCalledWith(listener);
   });
 });

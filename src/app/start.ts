@@ -1,7 +1,11 @@
 // The composition root: creates the platform services in start-up order and hands them to the
 // services that use them. Tests pass fakes through `startApp`.
+import { config } from "../config";
+import { type Clipboard, deviceClipboard, setClipboard } from "../platform/clipboard";
 import { credentials, type CredentialStore } from "../platform/credentials";
 import { googleSignInPlatform, type GoogleSignInPlatform } from "../platform/google-sign-in";
+import { launchLinks, type LaunchLinks } from "../platform/launch-links";
+import { deviceLifecycle, type Lifecycle, setLifecycle } from "../platform/lifecycle";
 import { linkLauncher, type LinkLauncher } from "../platform/links";
 import { preferences, type PreferenceStore } from "../platform/preferences";
 import type { FetchFn } from "../services/api";
@@ -16,6 +20,10 @@ export interface Platform {
   readonly credentials: () => CredentialStore;
   readonly googleSignIn: () => GoogleSignInPlatform;
   readonly links: () => LinkLauncher;
+  /** The shop's web links the system hands to the app. */
+  readonly launchLinks: () => LaunchLinks;
+  readonly clipboard: () => Clipboard;
+  readonly lifecycle: () => Lifecycle;
 }
 
 /** This device's own services: Android's on the phone, the browser's (or the demo's) elsewhere. */
@@ -24,6 +32,9 @@ export const devicePlatform: Platform = {
   credentials,
   googleSignIn: googleSignInPlatform,
   links: linkLauncher,
+  launchLinks: () => launchLinks(config.appLinkHost),
+  clipboard: deviceClipboard,
+  lifecycle: deviceLifecycle,
 };
 
 export interface StartOptions {
@@ -48,6 +59,8 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   const platform: Platform = { ...devicePlatform, ...options.platform };
   GoogleAuth._usePlatform(platform.googleSignIn());
   setLinkLauncher(platform.links());
+  setClipboard(platform.clipboard());
+  setLifecycle(platform.lifecycle());
   const push = options.push ?? PushService;
   await push.initFirebase();
   const state = new AppState({

@@ -3,6 +3,7 @@ import {
   Api,
   ApiException,
   BadIdError,
+  ConnectionError,
   encodeJson,
   formComponent,
   pathSegment,
@@ -161,11 +162,19 @@ describe("Api requests", () => {
     expect(sent[0]!.headers["Authorization"]).toBe("old");
   });
 
-  it("passes connection errors on as they are", async () => {
-    const failure = new TypeError("Failed to fetch");
-    const api = new Api({ origin: () => "", fetch: () => Promise.reject(failure) });
-    await expect(api.get("/x")).rejects.toBe(failure);
-  });
+  it.each([new TypeError("Failed to fetch"), new Error("net::ERR_NAME_NOT_RESOLVED")])(
+    "passes a connection failure (%s) on in words a buyer reads, keeping the cause",
+    async (failure) => {
+      const api = new Api({ origin: () => "", fetch: () => Promise.reject(failure) });
+      const caught = await api.get("/x").catch((e: unknown) => e);
+      expect(caught).toBeInstanceOf(ConnectionError);
+      expect(caught).not.toBeInstanceOf(ApiException);
+      expect(caught).toMatchObject({ cause: failure });
+      expect(String(caught)).toBe(
+        "Tidak bisa terhubung ke server. Periksa koneksi internet, lalu coba lagi.",
+      );
+    },
+  );
 
   it.each([
     ["GET", 25_000],

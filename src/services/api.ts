@@ -22,7 +22,7 @@ export class ApiException extends Error {
   }
 }
 
-export { TimeoutError, type FetchFn, type RawResponse } from "./request";
+export { ConnectionError, TimeoutError, type FetchFn, type RawResponse } from "./request";
 
 export interface ApiOptions {
   readonly fetch?: FetchFn;
@@ -120,8 +120,9 @@ export class Api {
     return headers;
   }
 
-  get(path: string): Promise<JsonObject> {
-    return this.send("GET", path, undefined, GET_TIMEOUT_MS);
+  /** `signal` lets the caller give up (a newer search replaced this one). */
+  get(path: string, signal?: AbortSignal): Promise<JsonObject> {
+    return this.send("GET", path, undefined, GET_TIMEOUT_MS, signal);
   }
 
   /** `reals` names the members the server reads as real numbers. */
@@ -134,6 +135,7 @@ export class Api {
     path: string,
     body: string | undefined,
     timeoutMs: number,
+    signal?: AbortSignal,
   ): Promise<JsonObject> {
     checkPath(path);
     // Headers are read now, before the first wait, so a request keeps the token it left with.
@@ -142,6 +144,7 @@ export class Api {
       headers: this._headers,
       body,
       timeoutMs,
+      signal,
       decode: (raw) => this._decode(raw),
       transport: this.transport,
     });

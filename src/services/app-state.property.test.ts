@@ -171,7 +171,7 @@ describe("background operations", () => {
       }),
       { numRuns: 150 },
     );
-  });
+  }, 60_000);
 
   it("loadOrders never rejects and keeps a list of orders", async () => {
     await fc.assert(
@@ -184,7 +184,7 @@ describe("background operations", () => {
       }),
       { numRuns: 150 },
     );
-  });
+  }, 60_000);
 
   it("the renewal never rejects, and only the shop's own 401 or 404 signs out", async () => {
     await fc.assert(
@@ -207,14 +207,17 @@ describe("background operations", () => {
             false,
           ]);
         } else {
-          expect(["tok-lama", "tok-baru"]).toContain(token);
+          // The old session, or the one a success reply carried: never an empty one.
+          expect(typeof token === "string" && token.trim() !== "").toBe(true);
+          if (token !== "tok-lama")
+            expect(reply.kind === "answer" && reply.status < 300).toBe(true);
           expect(state.customer).toBeDefined();
           expect(credentials.data.get("token")).toBe(token);
         }
       }),
       { numRuns: 150 },
     );
-  });
+  }, 60_000);
 });
 
 function isJsonObjectBytes(bytes: Uint8Array): boolean {

@@ -3,6 +3,7 @@ import { pickupForm } from "../models/placement.fixture";
 import type { PreferenceStore } from "../platform/preferences";
 import { ApiException, BadIdError, type FetchFn } from "./api";
 import { AppState, LoadState, loadStateText } from "./app-state";
+import { RequestAborted } from "./request";
 
 // ---- fakes ----
 
@@ -201,6 +202,7 @@ describe("AppState.init()", () => {
     ["status 500", { status: 500 }],
     ["no network", new TypeError("Failed to fetch")],
     ["an unreadable reply", { json: { token: 5 } }],
+    ["an empty token", { json: { token: "", record: record() } }],
     ["a 404 page from a captive portal", { status: 404, raw: "<html><h1>Not Found</h1></html>" }],
     ["a 401 page from a proxy", { status: 401, raw: "<html>Proxy login</html>" }],
     ["a 401 with an empty body", { status: 401, raw: "" }],
@@ -517,6 +519,8 @@ describe("sign-in and session", () => {
     ["no token", { record: record() }],
     ["no record", { token: "t" }],
     ["a record without id", { token: "t", record: { name: "Ani" } }],
+    ["an empty token", { token: "", record: record() }],
+    ["a token of blanks", { token: "  ", record: record() }],
   ])("fails a sign-in whose reply has %s and stores nothing", async (_, json) => {
     const s = await started();
     s.server.on("POST /api/pv/auth/google", { json });
@@ -884,6 +888,15 @@ describe("quotes and areas", () => {
     });
     const areas = await s.state.searchAreas("Menteng Jakarta/Pusat");
     expect(areas.map((a) => a.zip)).toEqual(["10310"]);
+  });
+
+  it("gives up an area search when the caller's signal fires", async () => {
+    const s = await started();
+    s.server.on("GET /api/pv/areas?q=Menteng", () => new Promise<Reply>(() => undefined));
+    const abort = new AbortController();
+    const search = s.state.searchAreas("Menteng", abort.signal);
+    abort.abort();
+    await expect(search).rejects.toThrow(RequestAborted);
   });
 });
 

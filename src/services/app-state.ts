@@ -11,7 +11,7 @@ import { Customer } from "../models/customer";
 import { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
 import { Order } from "../models/order";
 import { type OrderForm, placementBody } from "../models/placement";
-import { asObject, type JsonObject, parseObject, Reader } from "../models/read";
+import { asObject, type JsonObject, parseObject, ReadError, Reader } from "../models/read";
 import { credentials as platformCredentials, type CredentialStore } from "../platform/credentials";
 import { preferences as platformPreferences, type PreferenceStore } from "../platform/preferences";
 import { unitPrice, type UnitPrice } from "../pricing";
@@ -56,6 +56,8 @@ interface Auth {
 function readAuth(reply: JsonObject): Auth {
   const r = Reader.of(reply, "auth");
   const token = r.text("token");
+  // An empty token is no session: sent as an empty header it would sign no one in.
+  if (token.trim() === "") throw new ReadError("auth.token");
   const record = asObject(r.raw("record"), "auth.record");
   return { token, record, customer: Customer.fromJson(record) };
 }
@@ -488,8 +490,9 @@ export class AppState {
     return Reader.of(reply, "quote").list("quotes", ExpeditionQuote.fromJson);
   }
 
-  async searchAreas(query: string): Promise<readonly Area[]> {
-    const reply = await this.api.get(`/api/pv/areas?q=${formComponent(query)}`);
+  /** `signal` abandons the search once a newer one replaces it. */
+  async searchAreas(query: string, signal?: AbortSignal): Promise<readonly Area[]> {
+    const reply = await this.api.get(`/api/pv/areas?q=${formComponent(query)}`, signal);
     return Reader.of(reply, "areas").list("areas", Area.fromJson);
   }
 }

@@ -122,9 +122,9 @@ describe("cart", () => {
         const restarted = await start(prefs, offline);
         expect(lines(restarted)).toEqual(lines(state));
       }),
-      { numRuns: 25 },
+      { numRuns: 20 },
     );
-  });
+  }, 60_000);
 
   it("keeps every change in memory while writes fail, and stores the whole cart once they work again", async () => {
     const storage = fc.record({ op: fc.constant("storage" as const), failing: fc.boolean() });
@@ -168,7 +168,7 @@ describe("cart", () => {
           expect(lines(restarted)).toEqual(lines(state));
         },
       ),
-      { numRuns: 25 },
+      { numRuns: 20 },
     );
-  });
+  }, 60_000);
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  ConnectionError,
   fetchTransport,
   isAborted,
   type RawResponse,
@@ -98,11 +99,18 @@ describe("request()", () => {
     expect(decode).not.toHaveBeenCalled();
   });
 
-  it("passes a transport failure on as it is", async () => {
+  it("passes a transport failure on in words a buyer reads, keeping the cause", async () => {
     const failure = new TypeError("Failed to fetch");
-    await expect(
-      request("/x", { timeoutMs: 1000, decode: text, transport: () => Promise.reject(failure) }),
-    ).rejects.toBe(failure);
+    const error = await request("/x", {
+      timeoutMs: 1000,
+      decode: text,
+      transport: () => Promise.reject(failure),
+    }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConnectionError);
+    expect(error).toMatchObject({ cause: failure });
+    expect(String(error)).toBe(
+      "Tidak bisa terhubung ke server. Periksa koneksi internet, lalu coba lagi.",
+    );
   });
 });
 

@@ -12,6 +12,18 @@ export class TimeoutError extends Error {
   }
 }
 
+/** The server could not be reached: no network, a failed name lookup, a dropped connection. */
+export class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    super("Tidak bisa terhubung ke server. Periksa koneksi internet, lalu coba lagi.", { cause });
+    this.name = "ConnectionError";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** The caller gave up on the request (a newer search replaced it, the page closed). */
 export class RequestAborted extends Error {
   constructor() {
@@ -99,7 +111,10 @@ export async function request<T>(url: string, options: RequestOptions<T>): Promi
     };
     signal?.addEventListener("abort", onAbort, { once: true });
   });
-  const exchange = transport(url, options, abort.signal);
+  // The transport's own text ("Failed to fetch") means nothing to a buyer; the cause stays.
+  const exchange = transport(url, options, abort.signal).catch((e: unknown) => {
+    throw new ConnectionError(e);
+  });
   // A late rejection of the abandoned exchange is expected; keep it from going unhandled.
   exchange.catch(() => undefined);
   try {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
@@ -24,14 +24,19 @@ export function resellerText(status: string): string {
 export function ResellerPanel({ status }: { status: string }) {
   const state = useAppActions();
   const { busy, run } = usePageActions();
+  // A note whose sending failed comes back in the dialog, so it need not be typed again.
+  const unsent = useRef("");
 
   const apply = async () => {
-    const note = await showDialog<string>((close) => <ResellerDialog close={close} />, {
-      fullWidth: true,
-    });
+    const note = await showDialog<string>(
+      (close) => <ResellerDialog initial={unsent.current} close={close} />,
+      { fullWidth: true },
+    );
     if (note === undefined) return;
     await run(async (shown) => {
+      unsent.current = note;
       await state.requestReseller(note);
+      unsent.current = "";
       if (shown()) showMessage("Pengajuan terkirim. Admin akan meninjau segera.");
     });
   };
@@ -51,8 +56,8 @@ export function ResellerPanel({ status }: { status: string }) {
   );
 }
 
-function ResellerDialog({ close }: { close: (note?: string) => void }) {
-  const [note, setNote] = useState("");
+function ResellerDialog({ initial, close }: { initial: string; close: (note?: string) => void }) {
+  const [note, setNote] = useState(initial);
   return (
     <>
       <DialogTitle>Daftar jadi reseller</DialogTitle>

@@ -17,6 +17,7 @@ import { QtyStepper } from "../../widgets/common/QtyStepper";
 import { SectionHeader } from "../../widgets/common/SectionHeader";
 import { showError } from "../../widgets/common/showError";
 import { Tag } from "../../widgets/common/Tag";
+import { DeliveryPagesPanel } from "./DeliveryPagesPanel";
 
 const inMs = (ms: number) => new Date(Date.now() + ms).toISOString();
 const image = (id: string) => `/demo/img/products/${id}/1.svg`;
@@ -93,6 +94,7 @@ export default function GalleryScreen() {
       <Box component="h1" sx={{ m: 0 }} style={displayStyle(20, { color: palette.green })}>
         Palvesta ID
       </Box>
+      <DeliveryPagesPanel />
       <SectionHeader title="Semua kurma" />
       <Box
         data-testid="grid"

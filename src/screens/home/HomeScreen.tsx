@@ -17,9 +17,9 @@ import { askAdminText, filterProducts, isBrowsing, sectionTitle } from "./filter
 import { HomeHeader } from "./HomeHeader";
 import { ProductGrid } from "./ProductGrid";
 import { PromoSection } from "./PromoSection";
-import { PullIndicator } from "./PullIndicator";
+import { PullIndicator } from "../../widgets/common/PullIndicator";
 import { SearchField } from "./SearchField";
-import { usePullToRefresh } from "./use-pull-to-refresh";
+import { usePullToRefresh } from "../../widgets/common/use-pull-to-refresh";
 
 /** The "Belanja" tab: the whole catalogue on one scrolling page. */
 export function HomeScreen() {
@@ -56,7 +56,11 @@ export function HomeScreen() {
   return (
     <Screen>
       <Screen.Content sx={{ display: "block", position: "relative" }}>
-        <PullIndicator offset={pull.offset} refreshing={pull.refreshing} />
+        <PullIndicator
+          offset={pull.offset}
+          refreshing={pull.refreshing}
+          label="Memuat ulang katalog"
+        />
         <Box
           sx={{
             transform: pull.offset > 0 ? `translateY(${pull.offset}px)` : undefined,

@@ -26,10 +26,6 @@ function ComingSoon({
   );
 }
 
-export function OrdersPlaceholder() {
-  return <ComingSoon title="Pesanan" emoji="🧾" />;
-}
-
 /** Pushed by the cart's "Checkout" until the checkout page exists. */
 export function CheckoutPlaceholder() {
   const nav = useNavigator();

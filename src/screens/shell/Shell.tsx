@@ -7,7 +7,7 @@ import { Screen, TabFrame } from "../../widgets/layout";
 import { CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
 import { AccountScreen } from "../account/AccountScreen";
-import { OrdersPlaceholder } from "../placeholders/ComingSoon";
+import { OrdersScreen } from "../orders/OrdersScreen";
 import { ShellNavBar } from "./ShellNavBar";
 import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
@@ -55,7 +55,7 @@ function ShellTabs({
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
     <CartScreen key="cart" />,
-    <OrdersPlaceholder key="orders" />,
+    <OrdersScreen key="orders" />,
     <AccountScreen key="account" />,
   ]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../services/api";
-import { errorText } from "./errorText";
+import { errorText, errorTextForm } from "./errorText";
 
 describe("errorText()", () => {
   it.each<[string, unknown, string]>([
@@ -22,5 +22,20 @@ describe("errorText()", () => {
     ],
   ])("%s", (_case, error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+});
+
+describe("errorTextForm()", () => {
+  it.each<[string, unknown, string]>([
+    [
+      "a server refusal",
+      new ApiException("Pesanan tidak ditemukan.", 404),
+      "Pesanan tidak ditemukan.",
+    ],
+    ["a leading Exception stays", new Error("Exception: Gagal"), "Exception: Gagal"],
+    ["a thrown text", "Exception: Gagal", "Exception: Gagal"],
+    ["an empty message", new Error(" "), "Terjadi kesalahan. Coba lagi."],
+  ])("%s", (_case, error, text) => {
+    expect(errorTextForm(error)).toBe(text);
   });
 });

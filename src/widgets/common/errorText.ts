@@ -9,6 +9,17 @@ function textForm(error: unknown): string {
   return String(error);
 }
 
+/** The error's own text form, nothing removed, as a page's failed view shows it. */
+export function errorTextForm(error: unknown): string {
+  let text: string;
+  try {
+    text = textForm(error);
+  } catch {
+    return fallback;
+  }
+  return text.trim() === "" ? fallback : text;
+}
+
 /** The text an error bar shows: the error's text form without its first "Exception: ". */
 export function errorText(error: unknown): string {
   let text: string;

@@ -8,13 +8,22 @@ const SIZE = 22;
 const THICKNESS = (2.5 * 44) / SIZE;
 
 /** The pull-to-refresh spinner: follows the pull, then spins until the refresh ends. */
-export function PullIndicator({ offset, refreshing }: { offset: number; refreshing: boolean }) {
+export function PullIndicator({
+  offset,
+  refreshing,
+  label,
+}: {
+  offset: number;
+  refreshing: boolean;
+  /** What the refresh reloads, for assistive technology while it runs. */
+  label: string;
+}) {
   if (offset <= 0 && !refreshing) return null;
   const top = refreshing ? 16 : Math.max(-40, offset - 44);
   return (
     <Box
       role="status"
-      aria-label={refreshing ? "Memuat ulang katalog" : "Tarik untuk memuat ulang"}
+      aria-label={refreshing ? label : "Tarik untuk memuat ulang"}
       sx={{
         position: "absolute",
         zIndex: 2,

@@ -1,0 +1,130 @@
+// The app under network and server faults, set on the demo shop server: each ends in its own
+// reaction, the cart and what the buyer typed stay, and trying again after the fault works.
+import type { Page } from "@playwright/test";
+import { expect, type Shop, test } from "./fixtures";
+
+interface Fault {
+  name: string;
+  fault: Record<string, unknown>;
+  /** Moves the page's clock past the request's time-out. */
+  pastTimeoutMs?: number;
+}
+
+/** The faults every request meets, with the time-out of a GET or a POST. */
+const faults = (timeoutMs: number, withMessage: string): Fault[] => [
+  // The server holds the reply (a few real seconds) while the page's clock runs past its limit.
+  {
+    name: "no reply within the time-out",
+    fault: { mode: "delay", ms: 5000 },
+    pastTimeoutMs: timeoutMs + 1,
+  },
+  { name: "a 500 with an HTML page", fault: { mode: "html", status: 500 } },
+  { name: "a 400 with a message", fault: { mode: "status", status: 400, message: withMessage } },
+  { name: "a dropped connection", fault: { mode: "reset" } },
+  { name: "a body that is not UTF-8", fault: { mode: "bad-utf8", status: 502 } },
+];
+
+// Until cleared: a browser sends a GET again by itself when a reused connection drops.
+async function setFault(shop: Shop, path: string, f: Fault): Promise<void> {
+  await shop.api("POST", "/demo/faults", { path, ...f.fault });
+}
+
+const clearFaults = (shop: Shop) => shop.api("DELETE", "/demo/faults");
+
+const badge = (page: Page) => page.getByTestId("cart-badge").locator(".MuiBadge-badge");
+
+/** One product in the cart, through the product page as a buyer adds it. */
+async function fillCart(page: Page): Promise<void> {
+  await page.goto("/p/sukari-curah-kg");
+  await page.getByRole("button", { name: /^Tambah ·/ }).click();
+  await expect(badge(page)).toHaveText("1");
+}
+
+test.describe("catalogue", () => {
+  for (const f of faults(25_000, "Katalog sedang diperbarui.")) {
+    test(`first start, ${f.name}: the error face, then Coba lagi loads the shop`, async ({
+      page,
+      shop,
+    }) => {
+      if (f.pastTimeoutMs) await page.clock.install();
+      await setFault(shop, "/api/pv/catalog", f);
+      await page.goto("/");
+      if (f.pastTimeoutMs) {
+        await expect(page.getByRole("progressbar")).toBeVisible();
+        await page.clock.fastForward(f.pastTimeoutMs);
+      }
+      await expect(page.getByText("Katalog belum bisa dimuat")).toBeVisible();
+      await clearFaults(shop);
+      await page.getByRole("button", { name: "Coba lagi" }).click();
+      await expect(page.getByText("Semua kurma")).toBeVisible();
+    });
+  }
+
+  for (const f of faults(25_000, "Katalog sedang diperbarui.")) {
+    test(`a later start, ${f.name}: the stored shop and cart, offline, until a reload`, async ({
+      page,
+      shop,
+    }) => {
+      await fillCart(page);
+      if (f.pastTimeoutMs) await page.clock.install();
+      await setFault(shop, "/api/pv/catalog", f);
+      await page.goto("/");
+      if (f.pastTimeoutMs) await page.clock.fastForward(f.pastTimeoutMs);
+      const offline = page.getByText("Sedang offline — harga yang tampil mungkin belum terbaru.");
+      await expect(offline).toBeVisible();
+      await expect(page.getByText("Semua kurma")).toBeVisible();
+      await expect(badge(page)).toHaveText("1");
+      await clearFaults(shop);
+      await page.reload();
+      await expect(page.getByText("Semua kurma")).toBeVisible();
+      await expect(offline).toHaveCount(0);
+      await expect(badge(page)).toHaveText("1");
+    });
+  }
+});
+
+test.describe("reseller application", () => {
+  const expected: Record<string, string> = {
+    "no reply within the time-out": "Koneksi ke server terlalu lama. Coba lagi.",
+    "a 500 with an HTML page": "Server sedang bermasalah (500). Coba lagi.",
+    "a 400 with a message": "Catatan belum bisa diterima.",
+    "a dropped connection":
+      "Tidak bisa terhubung ke server. Periksa koneksi internet, lalu coba lagi.",
+    "a body that is not UTF-8": "Server sedang bermasalah (502). Coba lagi.",
+  };
+  const note = "Toko oleh-oleh di Pamulang, ±50 kg/bulan";
+
+  for (const f of faults(45_000, "Catatan belum bisa diterima.")) {
+    test(`${f.name}: the error bar, the note and the cart kept, then sending again works`, async ({
+      page,
+      shop,
+    }) => {
+      await fillCart(page);
+      if (f.pastTimeoutMs) await page.clock.install();
+      await page.goto("/");
+      await page.getByRole("button", { name: "Akun" }).click();
+      await page.getByRole("button", { name: "Masuk dengan Google" }).click();
+      await page.getByRole("dialog").getByText("Sari Lestari").click();
+      await expect(page.getByRole("button", { name: "Keluar" })).toBeVisible();
+
+      await setFault(shop, "/api/pv/reseller", f);
+      await page.getByRole("button", { name: "Ajukan jadi reseller" }).click();
+      const dialog = page.getByRole("dialog", { name: "Daftar jadi reseller" });
+      await dialog.getByRole("textbox").fill(note);
+      await dialog.getByRole("button", { name: "Kirim" }).click();
+      if (f.pastTimeoutMs) await page.clock.fastForward(f.pastTimeoutMs);
+      await expect(page.getByText(expected[f.name] ?? "?", { exact: true })).toBeVisible();
+      // Nothing changed: the invitation stays, the cart too.
+      await expect(page.getByRole("button", { name: "Ajukan jadi reseller" })).toBeEnabled();
+      await expect(badge(page)).toHaveText("1");
+
+      // The note typed before is still there to send again.
+      await clearFaults(shop);
+      await page.getByRole("button", { name: "Ajukan jadi reseller" }).click();
+      await expect(dialog.getByRole("textbox")).toHaveValue(note);
+      await dialog.getByRole("button", { name: "Kirim" }).click();
+      await expect(page.getByText("Pengajuan terkirim. Admin akan meninjau segera.")).toBeVisible();
+      await expect(page.getByText(/Pengajuanmu sedang ditinjau admin/)).toBeVisible();
+    });
+  }
+});
