@@ -4,17 +4,23 @@ import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
-// The one list of platform plugin packages: only src/platform imports them.
+// The one list of platform plugin packages: only src/platform imports them. A scope ("@capgo")
+// stands for every package in it; a name for the package and its subpaths.
 const platformPackages = [
-  "@capacitor/*",
-  "@capacitor-firebase/*",
-  "@capgo/*",
-  "@aparajita/*",
+  "@capacitor",
+  "@capacitor-firebase",
+  "@capgo",
+  "@aparajita",
   "firebase",
-  "firebase/*",
   "leaflet",
-  "leaflet/*",
 ];
+// Matched as package names only, so that a file of ours named like a package ("map/leaflet") passes.
+const platformRegex = `^(?:${platformPackages
+  .map(
+    (name) =>
+      name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + (name.startsWith("@") ? "/" : "(?:/|$)"),
+  )
+  .join("|")})`;
 
 // Browser-only services: only src/platform touches them.
 const platformOnly = "Browser services are reached through src/platform.";
@@ -44,7 +50,7 @@ function restrictedImports(...groups) {
   return ["error", { paths: muiBarrels, patterns: groups }];
 }
 const platformGroup = {
-  group: platformPackages,
+  regex: platformRegex,
   message: "Platform plugins are reached through src/platform.",
 };
 const uiGroup = {
