@@ -147,6 +147,40 @@ test("an expired QRIS order makes a new payment and opens it", async ({ page, sh
   ).toBeVisible();
 });
 
+test("a refused new payment shows the server's message and keeps the order; a double press asks once", async ({
+  page,
+  shop,
+}) => {
+  const token = await buyerToken(shop);
+  const order = await placeOrder(shop, token, "qrisPickup");
+  await adminAction(shop, order, "payment", { payment_status: "gagal" });
+  await page.goto("/");
+  await signInInApp(page);
+  await page.getByRole("button", { name: "Pesanan", exact: true }).click();
+  await page.getByRole("button").filter({ hasText: order.code }).click();
+
+  const repays: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().endsWith("/pay")) repays.push(r.url());
+  });
+  await shop.api("POST", "/demo/faults", {
+    path: `/api/pv/orders/${order.id}/pay`,
+    mode: "status",
+    status: 503,
+    message: "QRIS sedang gangguan, coba beberapa menit lagi.",
+    times: 1,
+  });
+  const button = page.getByRole("button", { name: "Buat QRIS baru · Rp100,000" });
+  await button.dblclick();
+  await expect(page.getByRole("alert")).toHaveText(
+    "QRIS sedang gangguan, coba beberapa menit lagi.",
+  );
+  expect(repays).toHaveLength(1);
+  await expect(button).toBeEnabled();
+  await expect(panel(page, "Status pesanan")).toContainText("Pembayaran gagal");
+  await expect(page.getByRole("button", { name: "Batalkan pesanan" })).toBeEnabled();
+});
+
 test("an expedition order shows its waybill and tracking after the next reload, asked once", async ({
   page,
   shop,

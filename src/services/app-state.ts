@@ -40,6 +40,7 @@ export interface AppStateOptions {
 const PATH_CATALOG = "/api/pv/catalog";
 const PATH_ORDERS = "/api/collections/orders/records";
 const NONE: readonly never[] = Object.freeze([]);
+const NOT_SIGNED_IN = "Masuk dulu untuk melihat pesanan.";
 const orderSegment = (id: string) => pathSegment(id, "ID pesanan");
 // Members the server reads as real numbers.
 const REALS: ReadonlySet<string> = new Set(["lat", "lng", "weight_kg"]);
@@ -86,6 +87,10 @@ export class AppState {
   // Catalogue requests are numbered so that a reply older than the applied one is dropped.
   private catalogSent = 0;
   private catalogApplied = 0;
+  // The same for order lists: a list asked for before the one shown (a cancellation's reload
+  // answered first) must not bring back the order as it was.
+  private ordersSent = 0;
+  private ordersApplied = 0;
   // A sign-in or sign-out starts a new session; a renewal applies only within the session that
   // sent it, and never over a renewal that was sent after it.
   private session = 0;
@@ -418,12 +423,15 @@ export class AppState {
   async loadOrders(): Promise<void> {
     const owner = this.customer?.id;
     if (owner === undefined || this.api.token === undefined) return;
+    const seq = ++this.ordersSent;
     try {
       const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
       const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
       // Signed out or another customer signed in meanwhile: these orders are not theirs.
       // A renewed token of the same customer leaves them theirs.
       if (this.api.token === undefined || this.customer?.id !== owner) return;
+      if (seq < this.ordersApplied) return;
+      this.ordersApplied = seq;
       this.orders = orders;
       this.notify();
     } catch {
@@ -448,6 +456,35 @@ export class AppState {
     await this._refreshAuth();
     void this.loadOrders();
     return order;
+  }
+
+  /**
+   * The customer's orders as the server has them now, kept as `orders`. Unlike `loadOrders`
+   * it raises, so a caller can tell a fresh list from a failed reload.
+   */
+  async reloadOrders(): Promise<readonly Order[]> {
+    const owner = this.customer?.id;
+    if (owner === undefined || this.api.token === undefined) throw new Error(NOT_SIGNED_IN);
+    const seq = ++this.ordersSent;
+    const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
+    const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
+    if (this.api.token === undefined || this.customer?.id !== owner) throw new Error(NOT_SIGNED_IN);
+    // The caller gets this fresh list either way; the state keeps the newest one asked for.
+    if (seq >= this.ordersApplied) {
+      this.ordersApplied = seq;
+      this.orders = orders;
+      this.notify();
+    }
+    return orders;
+  }
+
+  /**
+   * Finishes an order that the server stored although its reply was lost, as `placeOrder`
+   * finishes: the cart is emptied and the session renewed.
+   */
+  async completeLostPlacement(): Promise<void> {
+    this.clearCart();
+    await this._refreshAuth();
   }
 
   async cancelOrder(id: string): Promise<Order> {
