@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { config } from "../../config";
 import type { DialogOpener, GoogleSignInPlatform } from "./types";
 
 export type { DialogOpener, GoogleSignInPlatform } from "./types";
@@ -19,10 +18,11 @@ function onDemand(load: () => Promise<GoogleSignInPlatform>): GoogleSignInPlatfo
 
 /**
  * Demo chooser in a demo build, Credential Manager on Android, Google Identity Services
- * otherwise. The demo chooser opens through `openDialog`, in the app's own dialog host.
+ * otherwise. The demo test is written out in place so the release build drops the demo chunk.
+ * The demo chooser opens through `openDialog`, in the app's own dialog host.
  */
 export function googleSignInPlatform(openDialog?: DialogOpener): GoogleSignInPlatform {
-  if (config.demo) {
+  if (import.meta.env.VITE_DEMO === "1") {
     return onDemand(async () => (await import("./demo")).demoGoogleSignIn(openDialog));
   }
   if (Capacitor.getPlatform() === "android") {
