@@ -119,7 +119,7 @@ test("a promo with a picture shows the dialog, and Lihat opens the product", asy
   await dialog.getByRole("button", { name: "Lihat" }).click();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/p\/khalas-500$/);
-  await expect(page.getByText("Kurma Khalas 500 g").first()).toBeVisible();
+  await expect(page.getByRole("heading", { level: 2, name: "Kurma Khalas 500 g" })).toBeVisible();
 });
 
 test("a picture without a product offers only Tutup", async ({ page, shop }) => {
