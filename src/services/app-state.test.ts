@@ -396,6 +396,11 @@ describe("catalogue lookups", () => {
     expect(s.state.productById("a")?.name).toBe("Kurma a");
     expect(s.state.productById("nope")).toBeUndefined();
     expect(s.state.promoProducts.map((p) => p.id)).toEqual(["promo"]);
+    // One list per catalogue, so views can skip redrawing it; a new catalogue brings its own.
+    expect(s.state.promoProducts).toBe(s.state.promoProducts);
+    s.server.on(CATALOG, { json: catalog([product("b", { promo_price: 80000 })]) });
+    await s.state.refresh();
+    expect(s.state.promoProducts.map((p) => p.id)).toEqual(["b"]);
   });
 });
 

@@ -258,8 +258,17 @@ export class AppState {
 
   /** Products on promo that can still be bought, in catalogue order. */
   get promoProducts(): readonly Product[] {
-    return this.products.filter((p) => p.hasPromo && !p.soldOut);
+    // Kept per catalogue (lists are replaced, never changed), so views that draw it on every
+    // keystroke or cart change get the same list and skip redrawing it.
+    if (this._promo?.of !== this.products) {
+      this._promo = {
+        of: this.products,
+        list: this.products.filter((p) => p.hasPromo && !p.soldOut),
+      };
+    }
+    return this._promo.list;
   }
+  private _promo: { of: readonly Product[]; list: readonly Product[] } | undefined;
 
   // ---- cart ----
 
