@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { lazy, type ReactNode, Suspense, useState } from "react";
 import Box from "@mui/material/Box";
 import { useBackHandler } from "../../navigation/hooks";
 import { LoadState } from "../../services/app-state";
@@ -7,11 +7,13 @@ import { Screen, TabFrame } from "../../widgets/layout";
 import { CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
 import { AccountScreen } from "../account/AccountScreen";
-import { OrdersScreen } from "../orders/OrdersScreen";
 import { ShellNavBar } from "./ShellNavBar";
 import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
 import { usePushHandlers } from "./push-hooks";
+
+// The orders tab has its own chunk; it is fetched as soon as the tabs are made.
+const OrdersScreen = lazy(() => import("../orders/OrdersScreen"));
 
 /** The app's first page: the start view until a catalogue is held, then the four main tabs. */
 function ShellView() {
@@ -55,7 +57,9 @@ function ShellTabs({
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
     <CartScreen key="cart" />,
-    <OrdersScreen key="orders" />,
+    <Suspense key="orders">
+      <OrdersScreen />
+    </Suspense>,
     <AccountScreen key="account" />,
   ]);
 
