@@ -52,6 +52,17 @@ describe("androidHttpOn()", () => {
     expect(text(reply.bytes)).toBe(body);
   });
 
+  it("resolves a path against the page's own address", async () => {
+    const plugin = fakeHttp({ data: {}, headers: { "Content-Type": "application/json" } });
+    vi.stubGlobal("location", new URL("https://localhost/checkout"));
+    try {
+      await androidHttpOn(plugin, 12_000)("/demo/geo/reverse?lat=-6.2", {}, live());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(plugin.get.mock.calls[0]?.[0].url).toBe("https://localhost/demo/geo/reverse?lat=-6.2");
+  });
+
   it("keeps the status of a refusal beside its body", async () => {
     const plugin = fakeHttp({
       data: { error: "Unable to geocode" },

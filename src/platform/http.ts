@@ -57,7 +57,9 @@ export function androidHttpOn(
       signal.addEventListener("abort", onAbort, { once: true });
       plugin
         .get({
-          url,
+          // The native client knows no page to resolve a path against (a demo build's
+          // "/demo/geo"): the WebView's own address is that page.
+          url: new URL(url, globalThis.location?.href).href,
           headers: { ...spec.headers },
           connectTimeout: timeoutMs,
           readTimeout: timeoutMs,

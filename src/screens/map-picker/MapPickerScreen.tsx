@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -92,8 +93,9 @@ export default function MapPickerScreen({
         <Tooltip title="Lokasi saya">
           <IconButton
             aria-label="Lokasi saya"
+            // A second tap while the phone looks for its position is ignored by `run`.
+            aria-busy={busy}
             onClick={myLocation}
-            disabled={busy}
             sx={{
               position: "absolute",
               right: 12,
@@ -106,10 +108,13 @@ export default function MapPickerScreen({
               color: palette.green,
               boxShadow: 3,
               "&:hover": { backgroundColor: palette.white },
-              "&.Mui-disabled": { backgroundColor: palette.white },
             }}
           >
-            <MyLocationRoundedIcon />
+            {busy ? (
+              <CircularProgress size={20} sx={{ color: palette.green }} />
+            ) : (
+              <MyLocationRoundedIcon />
+            )}
           </IconButton>
         </Tooltip>
       </Box>
