@@ -13,7 +13,7 @@ import { shellTab, TAB_ACCOUNT } from "../shell/shell-tab";
 import { OrderCard } from "./OrderCard";
 
 /** The "Pesanan" tab: the signed-in buyer's orders, newest first. */
-export default function OrdersScreen() {
+export function OrdersScreen() {
   const signedIn = useAppSelect((s) => s.customer !== undefined && s.api.token !== undefined);
   const orders = useAppSelect((s) => s.orders);
   const app = useAppActions();

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, useState } from "react";
 import Box from "@mui/material/Box";
 import { useBackHandler } from "../../navigation/hooks";
 import { LoadState } from "../../services/app-state";
@@ -6,14 +6,12 @@ import { useAppState } from "../../services/app-scope";
 import { Screen, TabFrame } from "../../widgets/layout";
 import { CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
+import { OrdersScreen } from "../orders/OrdersScreen";
 import { AccountScreen } from "../account/AccountScreen";
 import { ShellNavBar } from "./ShellNavBar";
 import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
 import { usePushHandlers } from "./push-hooks";
-
-// The orders tab has its own chunk; it is fetched as soon as the tabs are made.
-const OrdersScreen = lazy(() => import("../orders/OrdersScreen"));
 
 /** The app's first page: the start view until a catalogue is held, then the four main tabs. */
 function ShellView() {
@@ -57,9 +55,7 @@ function ShellTabs({
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
     <CartScreen key="cart" />,
-    <Suspense key="orders">
-      <OrdersScreen />
-    </Suspense>,
+    <OrdersScreen key="orders" />,
     <AccountScreen key="account" />,
   ]);
 
