@@ -33,11 +33,8 @@ async function main(): Promise<void> {
       });
       const page = await context.newPage();
       const size = `${w}x${h}`;
-      // The banner carousel and countdowns move; hold the clock still.
-      await page.clock.install({ time: new Date("2026-12-20T09:00:00Z") });
       await page.goto(shop.url);
       await page.getByText("Semua kurma", { exact: true }).waitFor();
-      await page.clock.pauseAt(new Date("2026-12-20T09:00:01Z"));
       await page.waitForLoadState("networkidle");
       await shoot(page, `${size}-home`);
       await page.getByRole("textbox", { name: "Cari kurma" }).fill("ajwa");

@@ -114,6 +114,8 @@ for (const viewport of [
     test("product pages: no price is cut in the price line, the tier table or the bottom bar", async ({
       page,
     }) => {
+      // Thirty fresh starts: near a minute on a machine busy with other runs.
+      test.slow();
       const ids = await widenCatalog(page);
       await page.goto("/");
       await expect(page.getByText("Semua kurma")).toBeVisible();
@@ -207,8 +209,11 @@ for (const viewport of [
 
     test("the automatic slide to the next banner settles within 450 ms ± 60", async ({ page }) => {
       await page.goto("/");
-      const track = page.getByRole("region", { name: "Banner promo" }).locator("> div");
+      const pager = page.getByRole("region", { name: "Banner promo" });
+      const track = pager.locator("> div");
       await expect(track).toBeVisible();
+      // The pager's engine loads after the first screen; it positions the track when it starts.
+      await expect(pager).toHaveAttribute("data-swipe", "ready");
       // Frame by frame, the track's position from now until the first automatic slide is over.
       const samples = await track.evaluate(
         (el) =>

@@ -3,6 +3,9 @@ import { AppFrame } from "./app/AppFrame";
 import "./screens/order/page";
 import { preloadProductPage, registerProductPage } from "./screens/product/register";
 import { Shell } from "./screens/shell/Shell";
+// Pages with an address of their own register it as their page.ts loads; the orders tab that
+// pushes this one comes in a later chunk, so a start on "/o/ID" needs it here.
+import "./screens/order/page";
 
 // Before the frame mounts, so a start on "/p/ID" opens that product above the shell.
 registerProductPage();

@@ -1,10 +1,14 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Snackbar from "@mui/material/Snackbar";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { appMessages, type MessageQueue } from "./message-queue";
+import { whenIdle } from "./idle";
+import { lazyModule, useLazyModule } from "./lazy-module";
 import { appStack, type PageStack } from "./stack";
+
+// No bar shows on the first screen: the bar's module is fetched while idle.
+const snackbarModule = lazyModule(() => import("@mui/material/Snackbar"));
 
 /** Shows the queued message bars, floating above the top page's bottom bar. */
 export function MessageHost({
@@ -16,7 +20,9 @@ export function MessageHost({
 }) {
   const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   const inset = useSyncExternalStore(stack.subscribe, stack.topBottomInset, stack.topBottomInset);
-  if (!current) return null;
+  useEffect(() => whenIdle(() => void snackbarModule.load().catch(() => undefined)), []);
+  const Snackbar = useLazyModule(snackbarModule, current !== undefined)?.default;
+  if (!current || !Snackbar) return null;
   const { id, action, background } = current;
   return (
     <Snackbar

@@ -1,6 +1,11 @@
-import { type ReactNode, useSyncExternalStore } from "react";
-import Dialog, { type DialogProps } from "@mui/material/Dialog";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import type { DialogProps } from "@mui/material/Dialog";
+import { whenIdle } from "./idle";
+import { lazyModule, useLazyModule } from "./lazy-module";
 import { appStack, type PageStack } from "./stack";
+
+// The modal machinery is not needed for the first screen: it is fetched while idle.
+const dialogModule = lazyModule(() => import("@mui/material/Dialog"));
 
 /** Closes the dialog; `value` becomes its result (none when left out). */
 export type CloseDialog<T> = (value?: T) => void;
@@ -105,6 +110,9 @@ export function closeDialogs(): void {
 
 export function DialogHost({ dialogs = appDialogs }: { dialogs?: DialogStack }) {
   const open = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
+  useEffect(() => whenIdle(() => void dialogModule.load().catch(() => undefined)), []);
+  const Dialog = useLazyModule(dialogModule, open.length > 0)?.default;
+  if (open.length === 0 || !Dialog) return null;
   return (
     <>
       {open.map((d) => (

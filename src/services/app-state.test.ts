@@ -396,6 +396,11 @@ describe("catalogue lookups", () => {
     expect(s.state.productById("a")?.name).toBe("Kurma a");
     expect(s.state.productById("nope")).toBeUndefined();
     expect(s.state.promoProducts.map((p) => p.id)).toEqual(["promo"]);
+    // One list per catalogue, so views can skip redrawing it; a new catalogue brings its own.
+    expect(s.state.promoProducts).toBe(s.state.promoProducts);
+    s.server.on(CATALOG, { json: catalog([product("b", { promo_price: 80000 })]) });
+    await s.state.refresh();
+    expect(s.state.promoProducts.map((p) => p.id)).toEqual(["b"]);
   });
 });
 
@@ -877,6 +882,60 @@ describe("orders", () => {
     await settle();
     expect(s.server.sent(ORDERS)).toHaveLength(1);
     expect(s.server.sent("POST /api/pv/orders/o1/cancel")[0]?.body).toBe("{}");
+  });
+});
+
+describe("orders after a lost reply", () => {
+  it("reloadOrders() keeps and returns the list, and raises where loadOrders stays silent", async () => {
+    const s = await signedIn();
+    s.server.on(ORDERS, { json: { items: [orderJson("o2"), orderJson("o1")] } });
+    expect((await s.state.reloadOrders()).map((o) => o.id)).toEqual(["o2", "o1"]);
+    expect(s.state.orders.map((o) => o.id)).toEqual(["o2", "o1"]);
+    for (const reply of [{ json: {} }, { status: 500 }, new TypeError("Failed to fetch")]) {
+      s.server.on(ORDERS, reply);
+      await expect(s.state.reloadOrders()).rejects.toThrow();
+    }
+    expect(s.state.orders.map((o) => o.id)).toEqual(["o2", "o1"]);
+  });
+
+  it("reloadOrders() sends nothing while signed out", async () => {
+    const s = await started();
+    await expect(s.state.reloadOrders()).rejects.toThrow("Masuk dulu");
+    expect(s.server.sent(ORDERS)).toHaveLength(0);
+  });
+
+  it("reloadOrders() drops a list that returns after sign-out", async () => {
+    const s = await signedIn();
+    const gate = deferred<Reply>();
+    s.server.on(ORDERS, () => gate.promise);
+    const loading = s.state.reloadOrders();
+    await s.state.signOut();
+    gate.resolve({ json: { items: [orderJson("o1")] } });
+    await expect(loading).rejects.toThrow();
+    expect(s.state.orders).toEqual([]);
+  });
+
+  it("reloadOrders() is not undone by a list asked for before it that answers after it", async () => {
+    const s = await signedIn();
+    const gate = deferred<Reply>();
+    s.server.on(ORDERS, () => gate.promise);
+    const older = s.state.loadOrders();
+    s.server.on(ORDERS, { json: { items: [orderJson("new"), orderJson("old")] } });
+    expect((await s.state.reloadOrders()).map((o) => o.id)).toEqual(["new", "old"]);
+    gate.resolve({ json: { items: [orderJson("old")] } });
+    await older;
+    expect(s.state.orders.map((o) => o.id)).toEqual(["new", "old"]);
+  });
+
+  it("completeLostPlacement() empties the stored cart and renews the session", async () => {
+    const s = await signedIn();
+    s.state.setQty(s.state.productById("a")!, 2);
+    const renewals = s.server.sent(REFRESH).length;
+    await s.state.completeLostPlacement();
+    await settle();
+    expect(s.state.cart).toEqual([]);
+    expect(s.prefs.data.get("cart")).toBe("{}");
+    expect(s.server.sent(REFRESH).length).toBe(renewals + 1);
   });
 });
 

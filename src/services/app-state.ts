@@ -40,6 +40,7 @@ export interface AppStateOptions {
 const PATH_CATALOG = "/api/pv/catalog";
 const PATH_ORDERS = "/api/collections/orders/records";
 const NONE: readonly never[] = Object.freeze([]);
+const NOT_SIGNED_IN = "Masuk dulu untuk melihat pesanan.";
 const orderSegment = (id: string) => pathSegment(id, "ID pesanan");
 // Members the server reads as real numbers.
 const REALS: ReadonlySet<string> = new Set(["lat", "lng", "weight_kg"]);
@@ -257,8 +258,17 @@ export class AppState {
 
   /** Products on promo that can still be bought, in catalogue order. */
   get promoProducts(): readonly Product[] {
-    return this.products.filter((p) => p.hasPromo && !p.soldOut);
+    // Kept per catalogue (lists are replaced, never changed), so views that draw it on every
+    // keystroke or cart change get the same list and skip redrawing it.
+    if (this._promo?.of !== this.products) {
+      this._promo = {
+        of: this.products,
+        list: this.products.filter((p) => p.hasPromo && !p.soldOut),
+      };
+    }
+    return this._promo.list;
   }
+  private _promo: { of: readonly Product[]; list: readonly Product[] } | undefined;
 
   // ---- cart ----
 
@@ -455,6 +465,35 @@ export class AppState {
     await this._refreshAuth();
     void this.loadOrders();
     return order;
+  }
+
+  /**
+   * The customer's orders as the server has them now, kept as `orders`. Unlike `loadOrders`
+   * it raises, so a caller can tell a fresh list from a failed reload.
+   */
+  async reloadOrders(): Promise<readonly Order[]> {
+    const owner = this.customer?.id;
+    if (owner === undefined || this.api.token === undefined) throw new Error(NOT_SIGNED_IN);
+    const seq = ++this.ordersSent;
+    const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
+    const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
+    if (this.api.token === undefined || this.customer?.id !== owner) throw new Error(NOT_SIGNED_IN);
+    // The caller gets this fresh list either way; the state keeps the newest one asked for.
+    if (seq >= this.ordersApplied) {
+      this.ordersApplied = seq;
+      this.orders = orders;
+      this.notify();
+    }
+    return orders;
+  }
+
+  /**
+   * Finishes an order that the server stored although its reply was lost, as `placeOrder`
+   * finishes: the cart is emptied and the session renewed.
+   */
+  async completeLostPlacement(): Promise<void> {
+    this.clearCart();
+    await this._refreshAuth();
   }
 
   async cancelOrder(id: string): Promise<Order> {

@@ -7,7 +7,7 @@ import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { Screen } from "../../widgets/layout";
-import { CheckoutPlaceholder } from "../placeholders/ComingSoon";
+import { CheckoutPage } from "../checkout/page";
 import { shellTab, TAB_HOME } from "../shell/shell-tab";
 import { CartLineCard } from "./CartLineCard";
 import { totalsNote } from "./texts";
@@ -65,7 +65,7 @@ export function CartScreen() {
           <TotalsBar
             subtotal={state.subtotal}
             savings={state.savings}
-            onCheckout={() => void nav.push(<CheckoutPlaceholder />)}
+            onCheckout={() => void nav.push(CheckoutPage)}
           />
         </>
       )}

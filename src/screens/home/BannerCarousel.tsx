@@ -1,13 +1,19 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import useEmblaCarousel from "embla-carousel-react";
-import type { EmblaCarouselType } from "embla-carousel";
+import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import type { PromoBanner } from "../../models/catalog";
 import { palette } from "../../theme/palette";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { slideTo } from "./banner-slide";
 import { BANNER_PERIOD_MS, nearestSnap, nextBanner } from "./banner-timer";
+import { useLazyEmbla } from "./use-lazy-embla";
+
+const EMBLA: EmblaOptionsType = { align: "center", containScroll: false };
+// Where Embla puts the first page (centred, the next one peeking in), drawn before it has
+// loaded; Embla then takes over the transform. The same object on every draw, so React never
+// writes it again over Embla's.
+const FIRST_PAGE_CENTRED = { transform: "translate3d(4%, 0px, 0px)" } as const;
 
 /**
  * The promo banners: 92 % wide pages, dots under them, and a 5-second auto-advance that
@@ -20,7 +26,7 @@ export const _BannerCarousel = memo(function BannerCarousel({
   banners: readonly PromoBanner[];
   onOpen: (banner: PromoBanner) => void;
 }) {
-  const [viewportRef, embla] = useEmblaCarousel({ align: "center", containScroll: false });
+  const [viewportRef, embla] = useLazyEmbla(EMBLA);
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
   const countRef = useRef(banners.length);
@@ -47,20 +53,26 @@ export const _BannerCarousel = memo(function BannerCarousel({
     };
   }, [embla, follow]);
 
+  // The timer runs from the carousel's creation, also while Embla is still loading.
+  const emblaRef = useRef<EmblaCarouselType | undefined>(undefined);
   useEffect(() => {
-    if (!autoAdvance || !embla) return;
+    emblaRef.current = embla;
+  }, [embla]);
+  useEffect(() => {
+    if (!autoAdvance) return;
     let stopSlide: (() => void) | undefined;
     const timer = window.setInterval(() => {
-      // A finger on the banners holds them.
-      if (embla.internalEngine().dragHandler.pointerDown()) return;
+      const api = emblaRef.current;
+      // Not attached yet, or a finger on the banners holds them.
+      if (!api || api.internalEngine().dragHandler.pointerDown()) return;
       stopSlide?.();
-      stopSlide = slideTo(embla, nextBanner(shownRef.current, countRef.current));
+      stopSlide = slideTo(api, nextBanner(shownRef.current, countRef.current));
     }, BANNER_PERIOD_MS);
     return () => {
       window.clearInterval(timer);
       stopSlide?.();
     };
-  }, [autoAdvance, embla]);
+  }, [autoAdvance]);
 
   return (
     <Box sx={{ pt: 1, pb: 0.5 }}>
@@ -69,9 +81,14 @@ export const _BannerCarousel = memo(function BannerCarousel({
         role="region"
         aria-roledescription="carousel"
         aria-label="Banner promo"
+        // Swiping works once Embla has loaded; tests that time the pager wait for it.
+        data-swipe={embla ? "ready" : undefined}
         sx={{ overflow: "hidden", aspectRatio: "2.15" }}
       >
-        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+        <Box
+          style={FIRST_PAGE_CENTRED}
+          sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}
+        >
           {banners.map((banner, i) => (
             <Box
               key={`${banner.id}\u0000${i}`}

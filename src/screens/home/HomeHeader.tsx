@@ -1,7 +1,6 @@
 import { memo } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
 import logo from "../../../assets/logo.png";
@@ -9,6 +8,7 @@ import { openWhatsApp } from "../../services/whatsapp";
 import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
 import { hitAreaSx } from "../../widgets/common/hit-area";
+import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 
 export const GREETING = "Halo Palvesta ID, saya mau tanya kurma.";
 
@@ -37,7 +37,7 @@ export const HomeHeader = memo(function HomeHeader({
           {reseller ? "Harga reseller aktif ✓" : "Ecer & grosir · Cendrawi"}
         </Typography>
       </Box>
-      <Tooltip title="Chat admin">
+      <LazyTooltip title="Chat admin">
         <span>
           <IconButton
             aria-label="Chat admin"
@@ -50,7 +50,7 @@ export const HomeHeader = memo(function HomeHeader({
             <ChatRoundedIcon />
           </IconButton>
         </span>
-      </Tooltip>
+      </LazyTooltip>
     </Box>
   );
 });

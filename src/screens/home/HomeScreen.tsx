@@ -21,6 +21,8 @@ import { PullIndicator } from "../../widgets/common/PullIndicator";
 import { SearchField } from "./SearchField";
 import { usePullToRefresh } from "../../widgets/common/use-pull-to-refresh";
 
+const NONE: readonly never[] = [];
+
 /** The "Belanja" tab: the whole catalogue on one scrolling page. */
 export function HomeScreen() {
   const state = useAppState();
@@ -32,7 +34,9 @@ export function HomeScreen() {
   const gridSearch = useDeferredValue(search);
 
   const { products, categories, banners, reseller } = state;
-  const browsing = isBrowsing(search, categoryId);
+  // Banners and promos follow the deferred text too: the first keystroke only echoes the key,
+  // and the page leaves browsing mode in the render that follows.
+  const browsing = isBrowsing(gridSearch, categoryId);
   const shown = useMemo(
     () => filterProducts(products, categoryId, gridSearch),
     [products, categoryId, gridSearch],
@@ -51,7 +55,7 @@ export function HomeScreen() {
     [state],
   );
 
-  const promo = browsing ? state.promoProducts : [];
+  const promo = browsing ? state.promoProducts : NONE;
 
   return (
     <Screen>

@@ -2,7 +2,6 @@ import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
@@ -33,6 +32,7 @@ import {
   showsResellerInvite,
   stockTag,
 } from "./texts";
+import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 
 /** The detail page of one product; looked up anew on every draw so new prices show at once. */
 export default function ProductScreen({ productId, close }: PageProps<{ productId: string }>) {
@@ -88,7 +88,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
         title={product.name}
         onBack={() => close()}
         actions={
-          <Tooltip title="Tanya admin">
+          <LazyTooltip title="Tanya admin">
             <IconButton
               aria-label="Tanya admin"
               sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
@@ -96,7 +96,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
             >
               <ChatRoundedIcon />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         }
       />
       <Screen.Content>

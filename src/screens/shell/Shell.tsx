@@ -1,17 +1,26 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { useBackHandler } from "../../navigation/hooks";
+import { whenIdle } from "../../navigation/idle";
+import { type LazyModule, lazyModule, useLazyModule } from "../../navigation/lazy-module";
 import { LoadState } from "../../services/app-state";
 import { useAppState } from "../../services/app-scope";
 import { Screen, TabFrame } from "../../widgets/layout";
-import { CartScreen } from "../cart/CartScreen";
 import { HomeScreen } from "../home/HomeScreen";
-import { OrdersScreen } from "../orders/OrdersScreen";
-import { AccountScreen } from "../account/AccountScreen";
 import { ShellNavBar } from "./ShellNavBar";
 import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
 import { usePushHandlers } from "./push-hooks";
+
+// The other tabs come in chunks of their own: home does not wait for them.
+const cartTab = lazyModule(() => import("../cart/CartScreen"));
+const ordersTab = lazyModule(() => import("../orders/OrdersScreen"));
+const accountTab = lazyModule(() => import("../account/AccountScreen"));
+
+function LazyTab<M>({ module, render }: { module: LazyModule<M>; render: (m: M) => ReactNode }) {
+  const loaded = useLazyModule(module);
+  return loaded === undefined ? null : render(loaded);
+}
 
 /** The app's first page: the start view until a catalogue is held, then the four main tabs. */
 function ShellView() {
@@ -54,10 +63,15 @@ function ShellTabs({
   // Created once and kept: each tab keeps its scroll position, fields and state.
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
-    <CartScreen key="cart" />,
-    <OrdersScreen key="orders" />,
-    <AccountScreen key="account" />,
+    <LazyTab key="cart" module={cartTab} render={(m) => <m.CartScreen />} />,
+    <LazyTab key="orders" module={ordersTab} render={(m) => <m.OrdersScreen />} />,
+    <LazyTab key="account" module={accountTab} render={(m) => <m.AccountScreen />} />,
   ]);
+  // Home mounts with the shell; the other tabs once the app is idle, or at once when selected
+  // first. Mounted tabs stay mounted.
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME]));
+  if (!mounted.has(tab)) setMounted(new Set([...mounted, tab]));
+  useEffect(() => whenIdle(() => setMounted(new Set(pages.keys()))), [pages]);
 
   const select = (i: number) => {
     shellTab.set(i);
@@ -70,7 +84,7 @@ function ShellTabs({
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         {pages.map((page, i) => (
           <TabFrame key={i} shown={i === tab}>
-            {page}
+            {mounted.has(i) && page}
           </TabFrame>
         ))}
       </Box>

@@ -4,7 +4,6 @@ import { useAppActions } from "../../services/app-scope";
 import { type PushData, PushService } from "../../services/push-service";
 import { palette } from "../../theme/palette";
 import { openProduct } from "../../widgets/common/openProduct";
-import { showPushPicture } from "./PushPictureDialog";
 import { arrivalOf, destinationOf } from "./push-reaction";
 
 const BAR_MS = 6000;
@@ -43,9 +42,12 @@ export function usePushHandlers(): void {
       if (!message || arrival.kind === "none" || !mounted()) return;
       if (arrival.reloadOrders) void state.loadOrders();
       if (arrival.kind === "dialog") {
-        void showPushPicture(arrival).then((view) => {
-          if (view) choose(message.data);
-        });
+        // The picture dialog comes in its own chunk: few messages carry a picture.
+        void import("./PushPictureDialog")
+          .then(({ showPushPicture }) => showPushPicture(arrival))
+          .then((view) => {
+            if (view) choose(message.data);
+          });
         return;
       }
       showMessage(

@@ -1,20 +1,14 @@
-import { type FormEvent, type ReactElement, useState } from "react";
+import type { ReactElement } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
-import Tooltip from "@mui/material/Tooltip";
 import AddRounded from "@mui/icons-material/AddRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
-import { type CloseDialog, showDialog } from "../../navigation/dialogs";
+import { showDialog } from "../../navigation/dialogs";
 import { palette } from "../../theme/palette";
 import { hitAreaSx, type Grow } from "./hit-area";
-import { parseQty } from "./qty";
 import { TabularDigits } from "./TabularDigits";
+import { LazyTooltip } from "./LazyTooltip";
 
 export interface QtyStepperProps {
   value: number;
@@ -39,7 +33,7 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
     tooltip: string,
     grow: Grow,
   ) => (
-    <Tooltip title={tooltip}>
+    <LazyTooltip title={tooltip}>
       {/* The span lets the tooltip work on a disabled button. */}
       <Box component="span" sx={{ display: "inline-flex" }}>
         <IconButton
@@ -59,7 +53,7 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
           {icon}
         </IconButton>
       </Box>
-    </Tooltip>
+    </LazyTooltip>
   );
   const ask = async () => {
     const typed = await _askQty(value);
@@ -94,43 +88,10 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
 }
 
 /** The quantity dialog: resolves with the typed whole number, or undefined for none. */
-export function _askQty(current: number): Promise<number | undefined> {
+export async function _askQty(current: number): Promise<number | undefined> {
+  // The dialog and its text field come in their own chunk, fetched on the first tap.
+  const { QtyDialog } = await import("./QtyDialog");
   return showDialog<number>((close) => <QtyDialog initial={String(current)} close={close} />, {
     "aria-labelledby": "qty-dialog-title",
   });
-}
-
-function QtyDialog({ initial, close }: { initial: string; close: CloseDialog<number> }) {
-  const [text, setText] = useState(initial);
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    close(parseQty(text));
-  };
-  return (
-    <Box component="form" onSubmit={submit} noValidate>
-      <DialogTitle id="qty-dialog-title">Jumlah</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onFocus={(e) => e.target.select()}
-          placeholder="Contoh: 25"
-          slotProps={{
-            htmlInput: { inputMode: "numeric", "aria-label": "Jumlah", enterKeyHint: "done" },
-          }}
-          sx={{ mt: 0.5 }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2.5 }}>
-        <Button variant="text" onClick={() => close()}>
-          Batal
-        </Button>
-        <Button variant="contained" type="submit">
-          OK
-        </Button>
-      </DialogActions>
-    </Box>
-  );
 }

@@ -1,0 +1,37 @@
+import { useEffect, useState } from "react";
+import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
+import { whenIdle } from "../../navigation/idle";
+
+/**
+ * Embla on the element given to the returned ref, like embla-carousel-react's hook, but with
+ * Embla's engine fetched once the app is idle: the banners show at once, and swiping starts
+ * working a moment later. Until then the API is undefined. `options` are read once.
+ */
+export function useLazyEmbla(
+  options: EmblaOptionsType,
+): [(el: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType>();
+  const [initial] = useState(options);
+
+  useEffect(() => {
+    if (!viewport) return;
+    let made: EmblaCarouselType | undefined;
+    let alive = true;
+    const cancel = whenIdle(() => {
+      void import("embla-carousel").then(({ default: EmblaCarousel }) => {
+        if (!alive) return;
+        made = EmblaCarousel(viewport, initial);
+        setApi(made);
+      });
+    });
+    return () => {
+      alive = false;
+      cancel();
+      made?.destroy();
+      setApi(undefined);
+    };
+  }, [viewport, initial]);
+
+  return [setViewport, api];
+}
