@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { appVersion } from "./build/app-version.ts";
 import { precompress } from "./build/precompress.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
 
@@ -8,6 +9,8 @@ import { contentSecurityPolicy } from "./build/vite-csp.ts";
 export default defineConfig(({ mode }) => ({
   // Compression last: it takes the files as the other plugins left them.
   plugins: [react(), contentSecurityPolicy(), precompress()],
+  // The version line and the device registration show package.json's version.
+  define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion()) },
   // `npm run dev` beside the demo shop server (port 8080): same-origin requests reach it.
   server: {
     proxy: {

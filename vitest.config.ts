@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { appVersion } from "./build/app-version.ts";
 
 export default defineConfig({
   plugins: [react()],
@@ -11,6 +12,7 @@ export default defineConfig({
       "build/**/*.test.ts",
     ],
     environment: "node",
+    env: { VITE_APP_VERSION: appVersion() },
     testTimeout: 15000,
     // Published as ESM that Node cannot load untransformed.
     server: { deps: { inline: ["@material/material-color-utilities"] } },

@@ -1,6 +1,7 @@
 // The app under network and server faults, set on the demo shop server: each ends in its own
 // reaction, the cart and what the buyer typed stay, and trying again after the fault works.
 import type { Page } from "@playwright/test";
+import { demoIdToken, orderBody } from "../server/test-support";
 import { expect, type Shop, test } from "./fixtures";
 
 interface Fault {
@@ -31,6 +32,20 @@ async function setFault(shop: Shop, path: string, f: Fault): Promise<void> {
 
 const clearFaults = (shop: Shop) => shop.api("DELETE", "/demo/faults");
 
+/**
+ * Runs `act`; for a time-out, waits until the request under the fault has left (its time-out
+ * is running) and moves the page's clock past it.
+ */
+async function meetFault(page: Page, path: string, f: Fault, act: () => Promise<unknown>) {
+  const sent = page.waitForRequest((r) => {
+    const url = new URL(r.url());
+    return (url.pathname + url.search).startsWith(path);
+  });
+  await act();
+  await sent;
+  if (f.pastTimeoutMs) await page.clock.fastForward(f.pastTimeoutMs);
+}
+
 const badge = (page: Page) => page.getByTestId("cart-badge").locator(".MuiBadge-badge");
 
 /** One product in the cart, through the product page as a buyer adds it. */
@@ -48,11 +63,7 @@ test.describe("catalogue", () => {
     }) => {
       if (f.pastTimeoutMs) await page.clock.install();
       await setFault(shop, "/api/pv/catalog", f);
-      await page.goto("/");
-      if (f.pastTimeoutMs) {
-        await expect(page.getByRole("progressbar")).toBeVisible();
-        await page.clock.fastForward(f.pastTimeoutMs);
-      }
+      await meetFault(page, "/api/pv/catalog", f, () => page.goto("/"));
       await expect(page.getByText("Katalog belum bisa dimuat")).toBeVisible();
       await clearFaults(shop);
       await page.getByRole("button", { name: "Coba lagi" }).click();
@@ -68,8 +79,7 @@ test.describe("catalogue", () => {
       await fillCart(page);
       if (f.pastTimeoutMs) await page.clock.install();
       await setFault(shop, "/api/pv/catalog", f);
-      await page.goto("/");
-      if (f.pastTimeoutMs) await page.clock.fastForward(f.pastTimeoutMs);
+      await meetFault(page, "/api/pv/catalog", f, () => page.goto("/"));
       const offline = page.getByText("Sedang offline — harga yang tampil mungkin belum terbaru.");
       await expect(offline).toBeVisible();
       await expect(page.getByText("Semua kurma")).toBeVisible();
@@ -111,8 +121,9 @@ test.describe("reseller application", () => {
       await page.getByRole("button", { name: "Ajukan jadi reseller" }).click();
       const dialog = page.getByRole("dialog", { name: "Daftar jadi reseller" });
       await dialog.getByRole("textbox").fill(note);
-      await dialog.getByRole("button", { name: "Kirim" }).click();
-      if (f.pastTimeoutMs) await page.clock.fastForward(f.pastTimeoutMs);
+      await meetFault(page, "/api/pv/reseller", f, () =>
+        dialog.getByRole("button", { name: "Kirim" }).click(),
+      );
       await expect(page.getByText(expected[f.name] ?? "?", { exact: true })).toBeVisible();
       // Nothing changed: the invitation stays, the cart too.
       await expect(page.getByRole("button", { name: "Ajukan jadi reseller" })).toBeEnabled();
@@ -125,6 +136,84 @@ test.describe("reseller application", () => {
       await dialog.getByRole("button", { name: "Kirim" }).click();
       await expect(page.getByText("Pengajuan terkirim. Admin akan meninjau segera.")).toBeVisible();
       await expect(page.getByText(/Pengajuanmu sedang ditinjau admin/)).toBeVisible();
+    });
+  }
+});
+
+/** What each fault of a request shows the buyer, by the request's own words for a refusal. */
+const shown = (refusal: string): Record<string, string> => ({
+  "no reply within the time-out": "Koneksi ke server terlalu lama. Coba lagi.",
+  "a 500 with an HTML page": "Server sedang bermasalah (500). Coba lagi.",
+  "a 400 with a message": refusal,
+  "a dropped connection":
+    "Tidak bisa terhubung ke server. Periksa koneksi internet, lalu coba lagi.",
+  "a body that is not UTF-8": "Server sedang bermasalah (502). Coba lagi.",
+});
+
+test.describe("area search", () => {
+  const words = shown("Layanan area sedang sibuk.");
+  for (const f of faults(25_000, "Layanan area sedang sibuk.")) {
+    test(`${f.name}: the error bar, the typed text and the earlier results kept, then searching again works`, async ({
+      page,
+      shop,
+    }) => {
+      await page.clock.install();
+      await page.goto("/__gallery");
+      await page.getByRole("button", { name: "Pilih kecamatan" }).click();
+      const field = page.getByRole("textbox", { name: "Cari kecamatan tujuan" });
+      await field.fill("40114");
+      await field.press("Enter");
+      const cihapit = page.getByRole("button", { name: /^Cihapit, Bandung Wetan/ });
+      await expect(cihapit).toBeVisible();
+
+      await setFault(shop, "/api/pv/areas", f);
+      await field.fill("Kebon Sirih");
+      await meetFault(page, "/api/pv/areas", f, () => field.press("Enter"));
+      await expect(page.getByText(words[f.name] ?? "?", { exact: true })).toBeVisible();
+      await expect(cihapit).toBeVisible();
+      await expect(field).toHaveValue("Kebon Sirih");
+
+      await clearFaults(shop);
+      await field.press("Enter");
+      await expect(page.getByRole("button", { name: /^Kebon Sirih, Menteng/ })).toBeVisible();
+    });
+  }
+});
+
+test.describe("order page", () => {
+  for (const f of faults(25_000, "Pesanan sedang diperbarui.")) {
+    test(`${f.name}: the failed view with Coba lagi, the cart kept, then the order loads`, async ({
+      page,
+      shop,
+    }) => {
+      const { token } = await shop.api<{ token: string }>("POST", "/api/pv/auth/google", {
+        id_token: demoIdToken({ email: "sari@example.com", name: "Sari Lestari" }),
+      });
+      const order = await shop.api<{ id: string; code: string }>(
+        "POST",
+        "/api/pv/orders",
+        orderBody(),
+        token,
+      );
+      await fillCart(page);
+      await page.goto("/");
+      await page.getByRole("button", { name: "Akun", exact: true }).click();
+      await page.getByRole("button", { name: "Masuk dengan Google" }).click();
+      await page.getByRole("dialog").getByText("Sari Lestari").click();
+      await expect(page.getByRole("button", { name: "Keluar" })).toBeVisible();
+
+      if (f.pastTimeoutMs) await page.clock.install();
+      await setFault(shop, `/api/collections/orders/records/${order.id}`, f);
+      await meetFault(page, `/api/collections/orders/records/${order.id}`, f, () =>
+        page.goto(`/o/${order.id}`),
+      );
+      await expect(page.getByText("Pesanan belum bisa dimuat")).toBeVisible();
+
+      await clearFaults(shop);
+      await page.getByRole("button", { name: "Coba lagi" }).click();
+      await expect(page.getByRole("heading", { name: order.code })).toBeVisible();
+      await page.getByRole("button", { name: "Kembali" }).click();
+      await expect(badge(page)).toHaveText("1");
     });
   }
 });

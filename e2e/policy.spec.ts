@@ -1,6 +1,7 @@
 // The app's Content-Security-Policy: every screen runs under it without a violation (the shared
 // fixture checks that in every test), and it blocks what an injection would bring in.
 import type { Page } from "@playwright/test";
+import { demoIdToken, orderBody } from "../server/test-support";
 import { expect, test } from "./fixtures";
 
 async function openTab(page: Page, name: string, heading: string): Promise<void> {
@@ -59,6 +60,49 @@ test("every screen runs under the policy: shop, product, cart, orders, account, 
   await expect(page.getByRole("button", { name: "Keluar" })).toBeVisible();
   await page.goto("/__gallery");
   await expect(page.locator("#root")).not.toBeEmpty();
+  expect(policyViolations).toEqual([]);
+});
+
+test("the map picker with its tiles and geocoder, the area search and an order page run under the policy", async ({
+  page,
+  shop,
+  policyViolations,
+}) => {
+  await page.goto("/__gallery");
+  await page.getByRole("button", { name: "Pilih titik peta" }).click();
+  await expect(page.getByRole("heading", { name: "Pilih titik antar" })).toBeVisible();
+  // Tiles are pictures of the tile host.
+  const map = page.getByTestId("map");
+  await expect
+    .poll(() =>
+      map.evaluate((el) =>
+        [...el.querySelectorAll("img")].some((i) => i.complete && i.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  await page.goBack();
+  await page.getByRole("button", { name: "Pilih kecamatan" }).click();
+  const field = page.getByRole("textbox", { name: "Cari kecamatan tujuan" });
+  await field.fill("40114");
+  await field.press("Enter");
+  await expect(page.getByRole("button", { name: /^Cihapit/ })).toBeVisible();
+
+  const { token } = await shop.api<{ token: string }>("POST", "/api/pv/auth/google", {
+    id_token: demoIdToken({ email: "sari@example.com", name: "Sari Lestari" }),
+  });
+  const order = await shop.api<{ id: string; code: string }>(
+    "POST",
+    "/api/pv/orders",
+    orderBody(),
+    token,
+  );
+  await page.goto("/");
+  await openTab(page, "Akun", "Akun");
+  await page.getByRole("button", { name: "Masuk dengan Google" }).click();
+  await page.getByRole("dialog").getByText("Sari Lestari").click();
+  await page.getByRole("button", { name: "Pesanan", exact: true }).click();
+  await page.getByRole("button").filter({ hasText: order.code }).click();
+  await expect(page.getByRole("heading", { name: order.code })).toBeVisible();
   expect(policyViolations).toEqual([]);
 });
 

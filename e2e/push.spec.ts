@@ -119,7 +119,9 @@ test("a promo with a picture shows the dialog, and Lihat opens the product", asy
   await dialog.getByRole("button", { name: "Lihat" }).click();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/p\/khalas-500$/);
-  await expect(page.getByText("Kurma Khalas 500 g").first()).toBeVisible();
+  await expect(
+    page.getByText("Kurma Khalas 500 g").filter({ visible: true }).first(),
+  ).toBeVisible();
 });
 
 test("a picture without a product offers only Tutup", async ({ page, shop }) => {
@@ -141,7 +143,12 @@ test("a data-only message changes nothing and reloads no orders; a message witho
   shop,
 }) => {
   const token = await start(page);
+  // The account tab reloads the orders after signing in; that load is not the message's.
+  const afterSignIn = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === "/api/collections/orders/records",
+  );
   await signIn(page, "Sari Lestari");
+  await afterSignIn;
   const order = await placeOrder(shop, "sari@example.com");
   const orderLoads: string[] = [];
   page.on("request", (r) => {
@@ -199,4 +206,27 @@ test("a launch notification naming a product opens it once the catalogue refresh
   await page.goBack();
   await page.reload();
   await expect(page).not.toHaveURL(/push=/);
+});
+
+test("a tapped notification closes an open dialog before it opens the product", async ({
+  page,
+  shop,
+}) => {
+  const token = await start(page);
+  await signIn(page, "Sari Lestari");
+  await page.getByRole("button", { name: "Ajukan jadi reseller" }).click();
+  const dialog = page.getByRole("dialog", { name: "Daftar jadi reseller" });
+  await expect(dialog).toBeVisible();
+  const applications: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/pv/reseller")) applications.push(r.url());
+  });
+  await send(shop, token, { data: { product: "khalas-500" }, tapped: true });
+  await expect(page).toHaveURL(/\/p\/khalas-500$/);
+  await expect(dialog).toBeHidden();
+  await expect(
+    page.getByText("Kurma Khalas 500 g").filter({ visible: true }).first(),
+  ).toBeVisible();
+  // Closed without an answer: nothing was sent.
+  expect(applications).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { policySettingsFromEnv } from "../build/csp";
-import { readConfig } from "./config";
+import { config, readConfig } from "./config";
+import pkg from "../package.json";
 
 describe("the policy's settings", () => {
   it.each<[string, Record<string, string>]>([
@@ -32,5 +33,11 @@ describe("the policy's settings", () => {
     expect(policy.tileUrl).toBe(app.tileUrl);
     expect(policy.geocoderBase.replace(/\/+$/, "")).toBe(app.geocoderBase);
     expect(policy.demo).toBe(app.demo);
+  });
+});
+
+describe("config.appVersion", () => {
+  it("is package.json's version, which the build puts in", () => {
+    expect(config.appVersion).toBe(pkg.version);
   });
 });

@@ -43,7 +43,7 @@ export function readConfig(env: ImportMetaEnv, mode: string): AppConfig {
     ),
     demo: env.VITE_DEMO === "1",
     appLinkHost: env.VITE_APP_LINK_HOST?.trim().toLowerCase() ?? "",
-    appVersion: "1.3.0",
+    appVersion: env.VITE_APP_VERSION ?? "",
     styleNonce: env.VITE_STYLE_NONCE?.trim() ?? "",
     gallery: mode === "e2e",
   });

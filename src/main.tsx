@@ -7,19 +7,23 @@ import { AppFrame } from "./app/AppFrame";
 import { afterFirstFrame, startApp } from "./app/start";
 import { appNavigator } from "./navigation";
 
-// The widget gallery lives in its own chunk and only the test build routes to it.
-const GalleryScreen = lazy(() => import("./screens/gallery/GalleryScreen"));
+// The widget gallery lives in its own chunk that only the test build holds: the mode test is
+// written out in place, so the bundler drops the import elsewhere.
+const GalleryScreen =
+  import.meta.env.MODE === "e2e"
+    ? lazy(() => import("./screens/gallery/GalleryScreen"))
+    : undefined;
 
 async function main(): Promise<void> {
   const { state, push, platform } = await startApp();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
-  const gallery = config.gallery && location.pathname === "/__gallery";
+  const gallery = GalleryScreen && config.gallery && location.pathname === "/__gallery";
   createRoot(container).render(
     <StrictMode>
       <AppScope state={state}>
-        {gallery ? (
+        {GalleryScreen && gallery ? (
           <AppFrame
             home={
               <Suspense>

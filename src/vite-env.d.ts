@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_TILE_URL?: string;
   readonly VITE_GEOCODER_BASE?: string;
   readonly VITE_DEMO?: string;
+  /** package.json's version, put in by the build. */
+  readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_LINK_HOST?: string;
   /** Set by the build from the policy it writes into index.html. */
   readonly VITE_STYLE_NONCE?: string;

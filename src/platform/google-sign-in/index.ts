@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { config } from "../../config";
 import type { GoogleSignInPlatform } from "./types";
 
 export type { GoogleSignInPlatform } from "./types";
@@ -17,9 +16,13 @@ function onDemand(load: () => Promise<GoogleSignInPlatform>): GoogleSignInPlatfo
   };
 }
 
-/** Demo chooser in a demo build, Credential Manager on Android, Google Identity Services otherwise. */
+/**
+ * Demo chooser in a demo build, Credential Manager on Android, Google Identity Services
+ * otherwise. The demo test is written out in place so the release build drops the demo chunk.
+ */
 export function googleSignInPlatform(): GoogleSignInPlatform {
-  if (config.demo) return onDemand(async () => (await import("./demo")).demoGoogleSignIn);
+  if (import.meta.env.VITE_DEMO === "1")
+    return onDemand(async () => (await import("./demo")).demoGoogleSignIn);
   if (Capacitor.getPlatform() === "android") {
     return onDemand(async () => (await import("./android")).androidGoogleSignIn);
   }

@@ -1,15 +1,15 @@
 import { Capacitor } from "@capacitor/core";
-import { config } from "../../config";
 import type { PushPlatform } from "./types";
 
 export type { PushMessage, PushNotification, PushPermission, PushPlatform } from "./types";
 
 /**
- * The demo shop server's push in a demo build (left out of the release build, since
- * `config.demo` is fixed when building), Firebase on Android, nothing in a plain browser.
+ * The demo shop server's push in a demo build, Firebase on Android, nothing in a plain browser.
+ * The demo test is written out in place: the bundler then sees a constant and leaves the demo
+ * chunk out of the release build.
  */
 export async function loadPushPlatform(): Promise<PushPlatform> {
-  if (config.demo) return (await import("./demo")).pagePush();
+  if (import.meta.env.VITE_DEMO === "1") return (await import("./demo")).pagePush();
   if (Capacitor.getPlatform() === "android") return (await import("./android")).androidPush;
   return (await import("./browser")).browserPush;
 }

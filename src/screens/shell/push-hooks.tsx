@@ -4,6 +4,7 @@ import { useAppActions } from "../../services/app-scope";
 import { type PushData, PushService } from "../../services/push-service";
 import { palette } from "../../theme/palette";
 import { openProduct } from "../../widgets/common/openProduct";
+import { OrderDetailPage } from "../order/page";
 import { arrivalOf, destinationOf } from "./push-reaction";
 
 const BAR_MS = 6000;
@@ -32,8 +33,9 @@ export function usePushHandlers(): void {
       if (target.kind === "none") return;
       // The page must not open underneath a dialog.
       closeDialogs();
-      if (target.kind === "order") openOrder(target.orderId);
-      else void openProduct(target.product);
+      if (target.kind === "order") {
+        void appNavigator.push(OrderDetailPage, { orderId: target.orderId, justPlaced: false });
+      } else void openProduct(target.product);
     };
 
     const _onReceived = (): void => {
@@ -47,7 +49,8 @@ export function usePushHandlers(): void {
           .then(({ showPushPicture }) => showPushPicture(arrival))
           .then((view) => {
             if (view) choose(message.data);
-          });
+          })
+          .catch((e: unknown) => console.debug("Gambar notifikasi tidak bisa dibuka:", String(e)));
         return;
       }
       showMessage(
@@ -72,8 +75,4 @@ export function usePushHandlers(): void {
       offReceived();
     };
   }, [state, mounted]);
-}
-
-function openOrder(orderId: string): void {
-  appNavigator.openPath(`/o/${encodeURIComponent(orderId)}`);
 }
