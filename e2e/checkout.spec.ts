@@ -46,6 +46,12 @@ test.describe("sign-in prompt", () => {
     await page.goto("/");
     await openCheckout(page);
     await expect(page.getByRole("heading", { name: "Masuk dulu, ya" })).toBeVisible();
+    // The cart below, with its raised pictures, stays hidden under checkout.
+    const cartPicture = page.getByRole("button", {
+      name: "Buka Kurma Sukari Curah",
+      includeHidden: true,
+    });
+    expect(await cartPicture.evaluate((e) => getComputedStyle(e).visibility)).toBe("hidden");
     await expect(
       page.getByText(
         "Masuk dengan akun Google supaya pesanan dan status pengirimannya tersimpan, dan kamu dapat kabar lewat notifikasi.",
@@ -113,6 +119,16 @@ test.describe("the form", () => {
     await f.delivery("Ambil di toko").click();
     await expect(f.row("Ambil di toko Gratis")).toBeVisible();
     expect(quotes).toHaveLength(2);
+
+    // A reload opens checkout again, from scratch: the prefill and its quotes once more.
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Checkout", level: 1 })).toBeVisible();
+    await expect(f.delivery("Lalamove (instan)")).toBeChecked();
+    await expect(f.address).toHaveValue("Jl. Tebet Raya No. 42, Tebet");
+    await expect(f.service("Lalamove Motor")).toBeChecked();
+    // Back from a reloaded checkout leads to the shop, not out of the app.
+    await page.getByRole("button", { name: "Kembali" }).click();
+    await expect(page.getByRole("heading", { name: "Palvesta ID", level: 1 })).toBeVisible();
   });
 
   test("every field's check shows under it on submit, the first failing field is focused", async ({

@@ -1,6 +1,6 @@
 // `npm run android:sync`: the release web build (production settings) copied into the Android
 // project by Capacitor's CLI, then a check that no demo or test code went with it.
-import { readdirSync } from "node:fs";
+import { readdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { ensureDependencies, root, runOrExit } from "./ensure.mjs";
 
@@ -11,6 +11,11 @@ console.log("▶ capacitor sync android (on the bundled Node 22)");
 runOrExit("node", [path.join(root, "scripts", "cap.mjs"), "sync", "android"]);
 
 const assets = path.join(root, "android", "app", "src", "main", "assets", "public");
+// The web view reads files uncompressed from the APK, which Gradle compresses itself: the
+// .br / .gz copies made for web servers would only double the download.
+for (const f of readdirSync(assets, { recursive: true }).map(String)) {
+  if (/\.(br|gz)$/.test(f)) rmSync(path.join(assets, f));
+}
 const files = readdirSync(assets, { recursive: true }).map(String);
 const stray = files.filter((f) => /gallery|demo|standin|e2e/i.test(path.basename(f)));
 if (stray.length > 0) {

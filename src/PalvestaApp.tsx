@@ -6,6 +6,8 @@ import { Shell } from "./screens/shell/Shell";
 // Pages with an address of their own register it as their page.ts loads; the orders tab that
 // pushes this one comes in a later chunk, so a start on "/o/ID" needs it here.
 import "./screens/order/page";
+// Likewise the cart that pushes checkout: a reload on "/checkout" opens it again.
+import "./screens/checkout/page";
 
 // Before the frame mounts, so a start on "/p/ID" opens that product above the shell.
 registerProductPage();

@@ -9,6 +9,9 @@ export function keptLayerSx(shown: boolean) {
     overflowY: "auto",
     overflowX: "hidden",
     overscrollBehavior: "contain",
-    visibility: shown ? "visible" : "hidden",
+    // A shown layer inherits, so a tab shown inside a covered page stays hidden with it; and each
+    // layer is its own stacking context, so nothing raised inside it paints over the page above.
+    visibility: shown ? "inherit" : "hidden",
+    isolation: "isolate",
   } as const;
 }
