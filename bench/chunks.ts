@@ -87,9 +87,12 @@ export interface PageChunkReport {
   chunks: string[];
 }
 
-const inFolder = (module: string, page: string) =>
-  module.startsWith(`src/screens/${page}/`) ||
-  module.startsWith(`src${path.sep}screens${path.sep}${page}${path.sep}`);
+// A page's page.ts only declares it (name, address, how to load it) and is meant to be imported
+// by whoever opens the page; the page itself is everything else in its folder.
+const inFolder = (module: string, page: string) => {
+  const m = module.split(path.sep).join("/");
+  return m.startsWith(`src/screens/${page}/`) && !/\/page\.tsx?$/.test(m);
+};
 
 export function pageChunks(chunks: ChunkMap, initial: ReadonlySet<string>): PageChunkReport[] {
   return LAZY_PAGES.map((page) => {

@@ -2,6 +2,7 @@
 // reaction, the cart and what the buyer typed stay, and trying again after the fault works.
 import type { Page } from "@playwright/test";
 import { demoIdToken, orderBody } from "../server/test-support";
+import { checkoutAs, chooseArea, form, SARI, shopOrders } from "./checkout-support";
 import { expect, type Shop, test } from "./fixtures";
 
 interface Fault {
@@ -12,11 +13,11 @@ interface Fault {
 }
 
 /** The faults every request meets, with the time-out of a GET or a POST. */
-const faults = (timeoutMs: number, withMessage: string): Fault[] => [
-  // The server holds the reply (a few real seconds) while the page's clock runs past its limit.
+const faults = (timeoutMs: number, withMessage: string, holdMs = 5000): Fault[] => [
+  // The server holds the reply (real seconds) while the page's clock runs past its limit.
   {
     name: "no reply within the time-out",
-    fault: { mode: "delay", ms: 5000 },
+    fault: { mode: "delay", ms: holdMs },
     pastTimeoutMs: timeoutMs + 1,
   },
   { name: "a 500 with an HTML page", fault: { mode: "html", status: 500 } },
@@ -214,6 +215,78 @@ test.describe("order page", () => {
       await expect(page.getByRole("heading", { name: order.code })).toBeVisible();
       await page.getByRole("button", { name: "Kembali" }).click();
       await expect(badge(page)).toHaveText("1");
+    });
+  }
+});
+
+test.describe("checkout", () => {
+  const CIHAPIT = /^Cihapit, Bandung Wetan, Kota Bandung/;
+
+  for (const f of faults(45_000, "Kota tujuan belum terjangkau.")) {
+    test(`expedition quote, ${f.name}: the error bar and no courier, the form kept, then choosing the area again prices it`, async ({
+      page,
+      shop,
+    }) => {
+      if (f.pastTimeoutMs) await page.clock.install();
+      await checkoutAs(page, SARI, [["sukari-curah-kg", 1]]);
+      const c = form(page);
+      await c.phone.fill("081299988877");
+      await c.address.fill("Jl. Cihapit No. 7, Bandung");
+      await c.delivery("Ekspedisi (JNE, J&T, SiCepat…)").click();
+      await setFault(shop, "/api/pv/quote-expedition", f);
+      await page.getByRole("button", { name: "Pilih kelurahan/kecamatan dulu" }).click();
+      await meetFault(page, "/api/pv/quote-expedition", f, () =>
+        chooseArea(page, "Cihapit", CIHAPIT),
+      );
+      await expect(
+        page.getByText(shown("Kota tujuan belum terjangkau.")[f.name] ?? "?"),
+      ).toBeVisible();
+      await expect(c.courier("JNE Reguler")).toHaveCount(0);
+      await expect(c.phone).toHaveValue("081299988877");
+      await expect(c.address).toHaveValue("Jl. Cihapit No. 7, Bandung");
+
+      await clearFaults(shop);
+      await c.area.click();
+      await chooseArea(page, "Cihapit", CIHAPIT);
+      await expect(c.courier("JNE Reguler")).toBeChecked();
+    });
+  }
+
+  // Held longer than the test, so that the held order is never stored behind the buyer's back.
+  for (const f of faults(45_000, "Stok Kurma Sukari sedang habis.", 120_000)) {
+    test(`placing an order, ${f.name}: the error bar, the form and the cart kept, then one order on retry`, async ({
+      page,
+      shop,
+    }) => {
+      if (f.pastTimeoutMs) await page.clock.install();
+      await checkoutAs(page, SARI, [["sukari-curah-kg", 1]]);
+      const c = form(page);
+      await c.phone.fill("081299988877");
+      await c.note.fill("Kirim pagi");
+      await c.delivery("Ambil di toko").click();
+      await c.payment("Bayar lewat admin (WhatsApp)").click();
+      await page
+        .context()
+        .route(/^https:\/\/wa\.me\//, (route) =>
+          route.fulfill({ contentType: "text/html", body: "<p>WhatsApp</p>" }),
+        );
+      await setFault(shop, "/api/pv/orders", f);
+      await meetFault(page, "/api/pv/orders", f, () => c.bottom.click());
+      await expect(
+        page.getByText(shown("Stok Kurma Sukari sedang habis.")[f.name] ?? "?"),
+      ).toBeVisible();
+      await expect(c.phone).toHaveValue("081299988877");
+      await expect(c.note).toHaveValue("Kirim pagi");
+      await expect(c.delivery("Ambil di toko")).toBeChecked();
+      await expect(c.bottom).toBeEnabled();
+      expect(await shopOrders(shop)).toHaveLength(0);
+
+      await clearFaults(shop);
+      const popup = page.waitForEvent("popup");
+      await c.bottom.click();
+      await (await popup).close();
+      await expect(page).toHaveURL(/\/o\/\w+$/);
+      expect(await shopOrders(shop)).toHaveLength(1);
     });
   }
 });

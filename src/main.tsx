@@ -1,50 +1,9 @@
-import { StrictMode, lazy, Suspense } from "react";
-import { createRoot } from "react-dom/client";
-import { config } from "./config";
-import { AppScope } from "./services/app-scope";
-import { PalvestaApp } from "./PalvestaApp";
-import { AppFrame } from "./app/AppFrame";
-import { afterFirstFrame, startApp } from "./app/start";
-import { appNavigator } from "./navigation";
+// Start-up in two halves that overlap: the app state (stored token, catalogue and cart, then the
+// catalogue request) starts at once from this small entry, while the views' chunk downloads.
+import { startApp } from "./app/start";
+// In the entry, so the font faces load with the page and the first frame is drawn in them.
+import "./theme/fonts";
 
-// The widget gallery lives in its own chunk that only the test build holds: the mode test is
-// written out in place, so the bundler drops the import elsewhere.
-const GalleryScreen =
-  import.meta.env.MODE === "e2e"
-    ? lazy(() => import("./screens/gallery/GalleryScreen"))
-    : undefined;
-
-async function main(): Promise<void> {
-  const { state, push, platform } = await startApp();
-
-  const container = document.getElementById("root");
-  if (!container) throw new Error("#root is missing from index.html");
-  const gallery = GalleryScreen && config.gallery && location.pathname === "/__gallery";
-  createRoot(container).render(
-    <StrictMode>
-      <AppScope state={state}>
-        {GalleryScreen && gallery ? (
-          <AppFrame
-            home={
-              <Suspense>
-                <GalleryScreen />
-              </Suspense>
-            }
-          />
-        ) : (
-          <PalvestaApp />
-        )}
-      </AppScope>
-    </StrictMode>,
-  );
-  // With the token held now: absent when nobody is signed in.
-  afterFirstFrame(() => void push.start(state.api.token));
-  // A product link that started the app, or arrives while it runs, opens that product.
-  const links = platform.launchLinks();
-  afterFirstFrame(() => {
-    void links.initial().then((path) => path && appNavigator.openPath(path));
-    links.listen((path) => appNavigator.openPath(path));
-  });
-}
-
-void main();
+const started = startApp();
+const views = import("./app/root");
+void Promise.all([started, views]).then(([app, { renderApp }]) => renderApp(app));

@@ -7,6 +7,7 @@ import { Category, Product, PromoBanner, readCatalog, Store, Tier } from "./cata
 import { Customer } from "./customer";
 import { Area, ExpeditionQuote, Quote, TrackingEvent } from "./delivery";
 import { Order, OrderItem } from "./order";
+import { readAddress, readPlaces } from "./place";
 import { parseObject, ReadError } from "./read";
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -317,6 +318,47 @@ describe("decodeCart()", () => {
           }
         },
       ),
+    );
+  });
+});
+
+describe("geocoder readers", () => {
+  const place = { display_name: "Monas, Gambir", lat: "-6.1754", lon: "106.8272" };
+
+  it.each<[string, (json: unknown) => unknown]>([
+    ["readAddress", readAddress],
+    ["readPlaces", readPlaces],
+  ])("%s gives its value or the reading error for any JSON value", (_name, read) => {
+    const places = fc.array(fc.oneof(fc.constant<Json>(place), mutated(place), json), {
+      maxLength: 5,
+    });
+    fc.assert(
+      fc.property(fc.oneof(json, places), (value) => {
+        try {
+          read(value);
+        } catch (e) {
+          if (!(e instanceof ReadError)) throw e;
+        }
+      }),
+    );
+  });
+
+  it("keeps only results with usable coordinates, or fails as a reading error", () => {
+    const list = fc.array(fc.oneof(fc.constant<Json>(place), mutated(place)), { maxLength: 6 });
+    fc.assert(
+      fc.property(list, (value) => {
+        let places: ReturnType<typeof readPlaces>;
+        try {
+          places = readPlaces(value);
+        } catch (e) {
+          if (e instanceof ReadError) return;
+          throw e;
+        }
+        for (const p of places) {
+          expect(Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180).toBe(true);
+          expect(typeof p.displayName).toBe("string");
+        }
+      }),
     );
   });
 });

@@ -1,12 +1,39 @@
-/**
- * Runs `work` once the browser has nothing else to do (at the latest after `timeoutMs`), for
- * fetching what the first screen does not need. Returns a cancel function.
- */
-export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
+// Work the first screen does not need (chunks of other pages and tabs, tooltip bubbles, the
+// pager's engine) waits until the first screen has shown and the browser is idle, so that it
+// never competes with the catalogue or the first screen's own pictures.
+let shown = false;
+const waiting = new Set<() => void>();
+
+/** Called once the first screen with content is on screen (home with its products). */
+export function markFirstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  for (const start of [...waiting]) start();
+  waiting.clear();
+}
+
+function idle(work: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback === "function") {
     const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(work, 200);
   return () => clearTimeout(id);
+}
+
+/**
+ * Runs `work` once the first screen has shown and the browser has nothing else to do (at the
+ * latest `timeoutMs` after that). Returns a cancel function.
+ */
+export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
+  if (shown) return idle(work, timeoutMs);
+  let cancelIdle: (() => void) | undefined;
+  const start = () => {
+    cancelIdle = idle(work, timeoutMs);
+  };
+  waiting.add(start);
+  return () => {
+    waiting.delete(start);
+    cancelIdle?.();
+  };
 }

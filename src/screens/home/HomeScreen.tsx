@@ -1,8 +1,9 @@
-import { useCallback, useDeferredValue, useMemo, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { PromoBanner } from "../../models/catalog";
+import { markFirstScreenShown } from "../../navigation/idle";
 import { LoadState } from "../../services/app-state";
 import { useAppState } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
@@ -42,6 +43,9 @@ export function HomeScreen() {
     [products, categoryId, gridSearch],
   );
   const waNumber = state.store?.waNumber;
+
+  // Home with its products is the first screen: what waited for it may load now.
+  useEffect(() => markFirstScreenShown(), []);
 
   const refresh = useCallback(() => state.refresh(), [state]);
   const pull = usePullToRefresh(scroller, refresh);

@@ -1,4 +1,5 @@
 import { appNavigator } from "../../navigation";
+import { whenIdle } from "../../navigation/idle";
 import { setProductOpener } from "../../widgets/common/openProduct";
 import { ProductPage } from "./page";
 
@@ -9,9 +10,6 @@ export function registerProductPage(): void {
 
 /** Fetches the product page's chunk while the buyer looks at the catalogue, so a tap opens it at once. */
 export function preloadProductPage(): void {
-  const later =
-    typeof requestIdleCallback === "function"
-      ? (run: () => void) => requestIdleCallback(run, { timeout: 3000 })
-      : (run: () => void) => setTimeout(run, 1000);
-  later(() => void ProductPage.preload().catch(() => undefined));
+  // After the first screen, like every other chunk it does not need.
+  whenIdle(() => void ProductPage.preload().catch(() => undefined));
 }
