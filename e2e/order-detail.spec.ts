@@ -1,5 +1,6 @@
 // The order page as a buyer uses it, against the demo shop server and its admin actions.
 import type { BrowserContext, Page, Request } from "@playwright/test";
+import { checkoutAs, form, SARI } from "./checkout-support";
 import { expect, test, type Shop } from "./fixtures";
 import {
   adminAction,
@@ -369,3 +370,41 @@ test("the order page has its own address: reload, back and forward find it", asy
   await page.goBack();
   await expect(page.getByRole("heading", { name: order.code })).toHaveCount(0);
 });
+
+for (const [payment, banner, button] of [
+  [
+    "QRIS",
+    'Pesanan dibuat! Selesaikan pembayaran QRIS, lalu tekan "Konfirmasi ke admin" supaya pesanan segera diproses.',
+    "Konfirmasi ke admin (WhatsApp)",
+  ],
+  [
+    "Bayar lewat admin (WhatsApp)",
+    "Pesanan dibuat dan dikirim ke WhatsApp admin. Kalau WhatsApp belum terbuka, tekan tombol di bawah.",
+    "Lanjutkan di WhatsApp admin",
+  ],
+] as const) {
+  test(`an order just placed with ${payment} opens under its banner, which a reload does not bring back`, async ({
+    page,
+    context,
+  }) => {
+    await stubOutsidePages(context);
+    await checkoutAs(page, SARI, [["sukari-curah-kg", 1]]);
+    const f = form(page);
+    await f.phone.fill("081299988877");
+    await f.delivery("Ambil di toko").click();
+    await f.payment(payment).click();
+    const popup = page.waitForEvent("popup");
+    await f.bottom.click();
+    await (await popup).close();
+
+    const placed = page.getByRole("status").filter({ hasText: "Pesanan dibuat" });
+    await expect(placed).toHaveText(banner);
+    await expect(page.getByRole("button", { name: button })).toBeEnabled();
+    const { width } = page.viewportSize()!;
+    await page.screenshot({ path: test.info().outputPath(`order-just-placed-${width}.png`) });
+
+    await page.reload();
+    await expect(panel(page, "Pembayaran")).toBeVisible();
+    await expect(placed).toHaveCount(0);
+  });
+}

@@ -1,4 +1,6 @@
 import { AppFrame } from "./app/AppFrame";
+// Declares the order page, whose route opens "/o/ID" (a reload while paying, a notification).
+import "./screens/order/page";
 import { preloadProductPage, registerProductPage } from "./screens/product/register";
 import { Shell } from "./screens/shell/Shell";
 // Pages with an address of their own register it as their page.ts loads; the orders tab that
