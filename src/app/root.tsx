@@ -1,5 +1,5 @@
 // The views' half of start-up: the root view on screen, then what waits for the first frame.
-import { StrictMode, lazy, Suspense } from "react";
+import { StrictMode, lazy, startTransition, Suspense } from "react";
 import { createRoot } from "react-dom/client";
 import { config } from "../config";
 import { AppScope } from "../services/app-scope";
@@ -20,22 +20,27 @@ export function renderApp({ state, push, platform }: StartedApp): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
   const gallery = GalleryScreen && config.gallery && location.pathname === "/__gallery";
-  createRoot(container).render(
-    <StrictMode>
-      <AppScope state={state}>
-        {GalleryScreen && gallery ? (
-          <AppFrame
-            home={
-              <Suspense>
-                <GalleryScreen />
-              </Suspense>
-            }
-          />
-        ) : (
-          <PalvestaApp />
-        )}
-      </AppScope>
-    </StrictMode>,
+  const root = createRoot(container);
+  // As a transition, the first render yields to the browser every few milliseconds instead of
+  // holding the page in one long task; the static first frame stays until it is done.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppScope state={state}>
+          {GalleryScreen && gallery ? (
+            <AppFrame
+              home={
+                <Suspense>
+                  <GalleryScreen />
+                </Suspense>
+              }
+            />
+          ) : (
+            <PalvestaApp />
+          )}
+        </AppScope>
+      </StrictMode>,
+    ),
   );
   // With the token held now: absent when nobody is signed in.
   afterFirstFrame(() => void push.start(state.api.token));

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { useBackHandler } from "../../navigation/hooks";
 import { whenIdle } from "../../navigation/idle";
@@ -35,7 +35,11 @@ function ShellView() {
     return true;
   });
 
-  if (state.loadState === LoadState.loading || state.loadState === LoadState.error) {
+  const starting = state.loadState === LoadState.loading || state.loadState === LoadState.error;
+  // The tabs' first render (home with its products) runs in the background, yielding to the
+  // browser, while the start view stays; a stored catalogue renders them at once.
+  const showStart = useDeferredValue(starting);
+  if (starting || showStart) {
     return (
       <StartView
         failed={state.loadState === LoadState.error}
