@@ -2,8 +2,12 @@
 // with the shop server gone shows the stored catalogue with its pictures, while every request
 // of the shop server's data still goes to the (absent) server. The shop server is really stopped:
 // Playwright's offline switch does not reach a worker's own requests.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import type { Page, Response } from "@playwright/test";
 import { startShopServer, type TestShop } from "../server/testing";
+import { form, openCheckout, RINA, signIn } from "./checkout-support";
 import { expect, staticDir, test } from "./fixtures";
 
 // Only these tests run with a service worker; every other test blocks it (playwright.config.ts).
@@ -57,10 +61,35 @@ function apiReplies(page: Page): { url: string; fromWorker: boolean }[] {
   return seen;
 }
 
+/** The version of the worker in control of the page, as a new build's worker tells it. */
+function workerVersion(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const worker = navigator.serviceWorker.controller;
+        if (!worker) return resolve(null);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (e) => resolve(String(e.data));
+        worker.postMessage("test:version?", [channel.port2]);
+        // The version before the new build does not answer.
+        setTimeout(() => resolve(null), 500);
+      }),
+  );
+}
+
+async function waitingWorker(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+  );
+}
+
 let server: TestShop | undefined;
+let copied: string | undefined;
 test.afterEach(async () => {
   await server?.close().catch(() => undefined);
   server = undefined;
+  if (copied) rmSync(copied, { recursive: true, force: true });
+  copied = undefined;
 });
 
 for (const viewport of [
@@ -151,4 +180,78 @@ test("the manifest and the worker come from the shop server as an installable ap
   const worker = await page.request.get("/service-worker.js");
   expect(worker.headers()["content-type"]).toMatch(/javascript/);
   expect(worker.headers()["cache-control"]).toBe("no-cache");
+});
+
+test("a new version waits while the app is open, a checkout keeps its page and form, and it takes over at the next start", async ({
+  context,
+  page,
+}) => {
+  // A build of its own, so the test can put a new version on the server.
+  copied = mkdtempSync(path.join(tmpdir(), "palvesta-app-"));
+  cpSync(staticDir, copied, { recursive: true });
+  server = await startShopServer({ staticDir: copied });
+  const url = server.url;
+
+  await page.goto(url);
+  await expect(page.getByText("Semua kurma")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state)))
+    .toBe("activated");
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // A buyer halfway through a checkout.
+  await page.goto(`${url}/p/khalas-500`);
+  await page.getByRole("button", { name: /^Tambah ·/ }).click();
+  await expect(page.getByText(/masuk keranjang$/)).toBeVisible();
+  await page.goto(url);
+  await signIn(page, RINA.name);
+  await openCheckout(page);
+  await form(page).note.fill("Tolong dibungkus rapi");
+  await page.evaluate(() => {
+    (window as unknown as { started: string }).started = "this page";
+  });
+
+  // A new version goes up, and the browser finds it.
+  const worker = path.join(copied, "service-worker.js");
+  rmSync(`${worker}.br`, { force: true });
+  rmSync(`${worker}.gz`, { force: true });
+  writeFileSync(
+    worker,
+    `${readFileSync(worker, "utf8")}
+self.addEventListener("message", (e) => {
+  if (e.data === "test:version?") e.ports[0]?.postMessage("v2");
+});
+`,
+  );
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect.poll(() => waitingWorker(page)).toBe("installed");
+
+  // It waits: the checkout was neither reloaded nor handed over, the typed note is still there.
+  expect(await workerVersion(page)).toBeNull();
+  expect(await page.evaluate(() => (window as unknown as { started?: string }).started)).toBe(
+    "this page",
+  );
+  await expect(page).toHaveURL(/\/checkout$/);
+  await expect(form(page).note).toHaveValue("Tolong dibungkus rapi");
+  // Moving about the app changes nothing either.
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Checkout" })).toBeVisible();
+  await expect.poll(() => waitingWorker(page)).toBe("installed");
+  expect(await workerVersion(page)).toBeNull();
+
+  // The next start, once the app's window has closed, runs the new version.
+  await page.close();
+  const next = await context.newPage();
+  await next.goto(url);
+  await expect(next.getByText("Semua kurma")).toBeVisible();
+  await expect
+    .poll(async () => {
+      await next.reload();
+      return workerVersion(next);
+    })
+    .toBe("v2");
+  // The cart came through the change of version.
+  await next.getByRole("button", { name: "Keranjang", exact: true }).click();
+  await expect(next.getByText("Kurma Khalas 500 g")).toBeVisible();
 });

@@ -21,11 +21,16 @@ describe("isAppNavigation()", () => {
     ["/p/khalas-500", true],
     ["/o/ORD-1?push=x", true],
     ["/checkout", true],
+    ["/__gallery", true],
     // The shop server's own addresses reach the server, also without network.
     ["/api/pv/catalog", false],
     ["/api/", false],
     ["/demo/qris/PAY-1", false],
     ["/privasi.html", false],
+    ["/bayar/PAY-1", false],
+    ["/p/", false],
+    ["/p/a/b", false],
+    ["/checkout/x", false],
     ["https://wa.me/6281200000000", false],
   ])("%s → %s", (href, want) => {
     expect(isAppNavigation(url(href), origin)).toBe(want);

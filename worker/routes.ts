@@ -1,8 +1,17 @@
 // Which requests the service worker answers. Pure rules, so they are tested without a worker.
 
-/** Addresses of the shop server, never answered by the worker: its data stays the app's to store. */
-const SERVER_PATHS = ["/api/", "/demo/"];
-const SERVER_PAGES = ["/privasi.html"];
+/**
+ * The app's own page addresses (home, product, order, checkout, the test build's gallery). Only
+ * these open the stored page: the shop server's pages (privacy, payment, the demo's) share the
+ * origin and must reach the server.
+ */
+const APP_PAGES = [
+  /^\/$/,
+  /^\/index\.html$/,
+  /^\/checkout$/,
+  /^\/[po]\/[^/]+$/,
+  /^\/__gallery(\/|$)/,
+];
 
 /** Cache of catalogue and banner pictures that can be read (own origin or sent with CORS). */
 export const PICTURES = "palvesta-pictures";
@@ -13,15 +22,14 @@ export const CACHE_PICTURES = "palvesta:cache-pictures";
 /** At most this many addresses of one such message are taken. */
 export const MAX_WARM_PICTURES = 120;
 
+/** The shop server's data, which the worker never answers: the app keeps its own copy. */
 function isServerData(url: URL): boolean {
   return url.pathname.startsWith("/api/");
 }
 
 /** A page address of the app (its own origin), answered with the stored index.html. */
 export function isAppNavigation(url: URL, origin: string): boolean {
-  if (url.origin !== origin) return false;
-  if (SERVER_PAGES.includes(url.pathname)) return false;
-  return !SERVER_PATHS.some((p) => url.pathname.startsWith(p));
+  return url.origin === origin && APP_PAGES.some((page) => page.test(url.pathname));
 }
 
 /**
