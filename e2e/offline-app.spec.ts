@@ -253,5 +253,7 @@ self.addEventListener("message", (e) => {
     .toBe("v2");
   // The cart came through the change of version.
   await next.getByRole("button", { name: "Keranjang", exact: true }).click();
-  await expect(next.getByText("Kurma Khalas 500 g")).toBeVisible();
+  await expect(
+    next.getByRole("list", { name: "Isi keranjang" }).getByText("Kurma Khalas 500 g"),
+  ).toBeVisible();
 });
