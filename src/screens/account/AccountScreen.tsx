@@ -1,6 +1,6 @@
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
-import { useAppState, useAppActions } from "../../services/app-scope";
+import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { GoogleAuth } from "../../services/google-auth";
 import { palette } from "../../theme/palette";
 import { useGoogleSignIn } from "../../widgets/common/useGoogleSignIn";
@@ -12,11 +12,12 @@ import { Screen } from "../../widgets/layout";
 
 /** The "Akun" tab: sign-in, profile, reseller status, links to the admin, the store and privacy. */
 export function AccountScreen() {
-  const state = useAppState();
+  // Kept mounted beside the other tabs: only a new customer or store draws it again.
   const read = useAppActions();
+  const customer = useAppSelect((s) => s.customer);
+  const store = useAppSelect((s) => s.store);
   const actions = usePageActions();
   const googleSignIn = useGoogleSignIn(actions);
-  const customer = state.customer;
 
   const signIn = async () => {
     if (await googleSignIn()) void read.loadOrders();
@@ -41,7 +42,7 @@ export function AccountScreen() {
         {customer && customer.reseller !== "disetujui" && (
           <ResellerPanel status={customer.reseller} />
         )}
-        <AccountLinks store={state.store} signedIn={customer !== undefined} onSignOut={signOut} />
+        <AccountLinks store={store} signedIn={customer !== undefined} onSignOut={signOut} />
         <Typography sx={{ mt: 2, textAlign: "center", fontSize: 12, color: palette.muted }}>
           {`Palvesta ID · versi ${config.appVersion}`}
         </Typography>
