@@ -6,16 +6,20 @@ import { palette } from "../../theme/palette";
 import { useGoogleSignIn } from "../../widgets/common/useGoogleSignIn";
 import { usePageActions } from "../../widgets/common/usePageActions";
 import { AccountLinks } from "./AccountLinks";
+import { FavoritesSection } from "./FavoritesSection";
 import { ProfilePanel } from "./ProfilePanel";
 import { ResellerPanel } from "./ResellerPanel";
 import { Screen } from "../../widgets/layout";
 
 /** The "Akun" tab: sign-in, profile, reseller status, links to the admin, the store and privacy. */
 export function AccountScreen() {
-  // Kept mounted beside the other tabs: only a new customer or store draws it again.
+  // Kept mounted beside the other tabs: a cart change does not draw it again; a new customer,
+  // store or catalogue (the favourites show its products) does.
   const read = useAppActions();
   const customer = useAppSelect((s) => s.customer);
   const store = useAppSelect((s) => s.store);
+  const products = useAppSelect((s) => s.products);
+  const reseller = useAppSelect((s) => s.reseller);
   const actions = usePageActions();
   const googleSignIn = useGoogleSignIn(actions);
 
@@ -42,6 +46,10 @@ export function AccountScreen() {
         {customer && customer.reseller !== "disetujui" && (
           <ResellerPanel status={customer.reseller} />
         )}
+        <FavoritesSection
+          productById={(id) => products.find((p) => p.id === id)}
+          reseller={reseller}
+        />
         <AccountLinks store={store} signedIn={customer !== undefined} onSignOut={signOut} />
         <Typography sx={{ mt: 2, textAlign: "center", fontSize: 12, color: palette.muted }}>
           {`Palvesta ID · versi ${config.appVersion}`}
