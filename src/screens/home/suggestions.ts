@@ -1,5 +1,5 @@
-// "Did you mean" for the empty search view. The names are scored once the typing pauses, in a
-// task of its own, and only the latest question's answer reaches the view.
+// "Did you mean" for the empty search view. The names are scored in a task of their own after
+// the keystroke, and only the latest question's answer reaches the view.
 import { useEffect, useState } from "react";
 import type { Product } from "../../models/catalog";
 import { suggestProducts } from "./did-you-mean";
@@ -12,11 +12,10 @@ export interface SuggestionAnswer {
   readonly products: readonly Product[];
 }
 
-// Scoring 2,000 names takes a phone tens of milliseconds: done between keystrokes it would
-// slow the typing, so it waits for a pause, and questions overtaken meanwhile are never scored.
-export const TYPING_PAUSE_MS = 250;
-const afterPause: () => Promise<Suggest> = () =>
-  new Promise((resolve) => setTimeout(() => resolve(suggestProducts), TYPING_PAUSE_MS));
+// A task of its own: the keystroke that emptied the grid paints before the names are scored,
+// and a question overtaken by the next keystroke meanwhile is never scored.
+const nextTask: () => Promise<Suggest> = () =>
+  new Promise((resolve) => setTimeout(() => resolve(suggestProducts), 0));
 
 /** Hands on the answer to the latest question only; an older one answering late is dropped. */
 export class SuggestionAsker {
@@ -50,7 +49,7 @@ const NONE: readonly Product[] = [];
 export function useSuggestions(
   catalogue: readonly Product[],
   text: string,
-  load: () => Promise<Suggest> = afterPause,
+  load: () => Promise<Suggest> = nextTask,
 ): readonly Product[] {
   const [answer, setAnswer] = useState<SuggestionAnswer>();
   const [asker] = useState(() => new SuggestionAsker(load, setAnswer));
