@@ -6,7 +6,7 @@ import type { Product, PromoBanner } from "../../models/catalog";
 import { markFirstScreenShown } from "../../navigation/idle";
 import { lazyModule, useLazyModule } from "../../navigation/lazy-module";
 import { LoadState } from "../../services/app-state";
-import { useAppState } from "../../services/app-scope";
+import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
@@ -29,7 +29,15 @@ const didYouMean = lazyModule(() => import("./DidYouMean"));
 
 /** The "Belanja" tab: the whole catalogue on one scrolling page. */
 export function HomeScreen() {
-  const state = useAppState();
+  // Only what home draws: a cart change or an order reload leaves the page alone.
+  const state = useAppActions();
+  const products = useAppSelect((s) => s.products);
+  const categories = useAppSelect((s) => s.categories);
+  const banners = useAppSelect((s) => s.banners);
+  const reseller = useAppSelect((s) => s.reseller);
+  const waNumber = useAppSelect((s) => s.store?.waNumber);
+  const offline = useAppSelect((s) => s.loadState === LoadState.offline);
+  const promoProducts = useAppSelect((s) => s.promoProducts);
   const scroller = useScreenScroller();
   const [field, setField] = useState("");
   const [categoryId, setCategoryId] = useState("");
@@ -37,7 +45,6 @@ export function HomeScreen() {
   // The field answers every keystroke at once; the grid follows when there is time.
   const gridSearch = useDeferredValue(search);
 
-  const { products, categories, banners, reseller } = state;
   // Banners and promos follow the deferred text too: the first keystroke only echoes the key,
   // and the page leaves browsing mode in the render that follows.
   const browsing = isBrowsing(gridSearch, categoryId);
@@ -45,7 +52,6 @@ export function HomeScreen() {
     () => filterProducts(products, categoryId, gridSearch),
     [products, categoryId, gridSearch],
   );
-  const waNumber = state.store?.waNumber;
 
   // Home with its products is the first screen: what waited for it may load now.
   useEffect(() => markFirstScreenShown(), []);
@@ -62,7 +68,7 @@ export function HomeScreen() {
     [state],
   );
 
-  const promo = browsing ? state.promoProducts : NONE;
+  const promo = browsing ? promoProducts : NONE;
 
   return (
     <Screen>
@@ -80,7 +86,7 @@ export function HomeScreen() {
         >
           <HomeHeader reseller={reseller} waNumber={waNumber} />
           <SearchField text={field} onChange={setField} />
-          {state.loadState === LoadState.offline && (
+          {offline && (
             <Typography sx={{ fontSize: 12, color: palette.muted, px: 2, pb: 1 }}>
               Sedang offline — harga yang tampil mungkin belum terbaru.
             </Typography>
