@@ -10,7 +10,10 @@ import { openProduct } from "../../widgets/common/openProduct";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { useSuggestions } from "./suggestions";
 
-/** Up to three products whose names are close to a search that found nothing. */
+/**
+ * Up to three products whose names are close to a search that found nothing. A chunk of its
+ * own with the matcher, fetched when the empty search view first shows.
+ */
 export function DidYouMean({ products, text }: { products: readonly Product[]; text: string }) {
   const suggestions = useSuggestions(products, text);
   const reseller = useAppSelect((s) => s.reseller);
