@@ -186,6 +186,9 @@ function MapCanvas({
     <Box
       ref={container}
       data-testid="map"
+      // Leaflet makes the map focusable and moves it with the arrow keys, zooms with + and −.
+      role="region"
+      aria-label="Peta. Geser dengan tombol panah, perbesar dengan + dan −."
       sx={{ position: "absolute", inset: 0, zIndex: 0, backgroundColor: palette.sand }}
     />
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useId, useLayoutEffect, useState } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -8,9 +8,17 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import { useMessageBarInset } from "../../navigation/hooks";
 import { palette } from "../../theme/palette";
-import { ScrollerContext, TabFrameContext, useScreenShown } from "./screen-context";
+import {
+  InScreenContext,
+  ScrollerContext,
+  TabFrameContext,
+  useScreenShown,
+} from "./screen-context";
 
 type Sx = SxProps<Theme>;
+
+// The id of the screen's title, which names its scrolling content.
+const TitleIdContext = createContext<string | undefined>(undefined);
 
 const merge = (base: Sx, extra: Sx | undefined): Sx =>
   extra === undefined ? base : ([base, ...(Array.isArray(extra) ? extra : [extra])] as Sx);
@@ -28,8 +36,12 @@ export interface ScreenProps {
  */
 function ScreenFrame({ children, background }: ScreenProps) {
   const inTab = useContext(TabFrameContext) !== undefined;
+  // The outermost screen of a page is its main landmark, header and bottom bar included.
+  const nested = useContext(InScreenContext);
+  const titleId = useId();
   return (
     <Box
+      component={nested ? "div" : "main"}
       sx={{
         ...(inTab ? { minHeight: "100%" } : { height: "100%" }),
         display: "flex",
@@ -37,7 +49,9 @@ function ScreenFrame({ children, background }: ScreenProps) {
         ...(background === undefined ? {} : { backgroundColor: background }),
       }}
     >
-      {children}
+      <InScreenContext.Provider value>
+        <TitleIdContext.Provider value={titleId}>{children}</TitleIdContext.Provider>
+      </InScreenContext.Provider>
     </Box>
   );
 }
@@ -51,6 +65,7 @@ export interface ScreenHeaderProps {
 }
 
 function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
+  const titleId = useContext(TitleIdContext);
   return (
     <AppBar position="sticky">
       <Toolbar sx={onBack ? { gap: 0.5, px: 0.5 } : undefined}>
@@ -59,7 +74,15 @@ function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
             <ArrowBackRoundedIcon />
           </IconButton>
         )}
-        <Typography variant="appBarTitle" noWrap sx={{ flex: 1, minWidth: 0, m: 0 }}>
+        {/* The page's title takes the focus when the page opens (see the navigation host). */}
+        <Typography
+          variant="appBarTitle"
+          noWrap
+          id={titleId}
+          tabIndex={-1}
+          data-page-title=""
+          sx={{ flex: 1, minWidth: 0, m: 0 }}
+        >
           {title}
         </Typography>
         {actions}
@@ -76,6 +99,7 @@ export interface ScreenContentProps {
 /** The page's scroll container; inside a tab, the tab's own scroller does the scrolling. */
 function ScreenContent({ children, sx }: ScreenContentProps) {
   const inTab = useContext(TabFrameContext) !== undefined;
+  const titleId = useContext(TitleIdContext);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   if (inTab) {
     return (
@@ -83,9 +107,22 @@ function ScreenContent({ children, sx }: ScreenContentProps) {
     );
   }
   return (
+    // Focusable, so that the keyboard scrolls a page that holds no control of its own.
     <Box
       ref={setScroller}
-      sx={merge({ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }, sx)}
+      role="region"
+      aria-labelledby={titleId}
+      tabIndex={0}
+      sx={merge(
+        {
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          "&:focus-visible": { outline: `3px solid ${palette.green}`, outlineOffset: -3 },
+        },
+        sx,
+      )}
     >
       <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
     </Box>
