@@ -34,6 +34,9 @@ test.describe("axe finds nothing", () => {
       await expect(page.getByRole("heading", { level: 1 })).not.toHaveText("");
       await expectAccessible(page, `product ${id}`);
     }
+    await page.goto("/p/tidak-ada");
+    await expect(page.getByText("Produk tidak tersedia")).toBeVisible();
+    await expectAccessible(page, "product gone");
   });
 
   test("cart empty and with lines", async ({ page }) => {

@@ -137,6 +137,8 @@ export function buildTheme(): Theme {
             { outline: `3px solid ${palette.green}`, outlineOffset: 2 },
           // A page's title takes the focus when the page opens, for screen readers only.
           "[data-page-title]:focus": { outline: "none" },
+          // Destinations fill the bar to the screen's edge: their ring goes inside.
+          ".MuiBottomNavigationAction-root.Mui-focusVisible": { outlineOffset: -3 },
         },
       },
       MuiTypography: { defaultProps: { variantMapping } },

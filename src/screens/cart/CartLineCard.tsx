@@ -45,11 +45,7 @@ export function CartLineCard({ line }: { line: CartLine }) {
           </Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <VisuallyHidden>{unitPriceSpeech(price, product.unit)}</VisuallyHidden>
-            <Typography
-              component="span"
-              aria-hidden
-              sx={{ color: palette.green, fontWeight: 700 }}
-            >
+            <Typography component="span" aria-hidden sx={{ color: palette.green, fontWeight: 700 }}>
               {rupiah(price.price)}/{product.unit}
             </Typography>
             {price.price < price.base && (
@@ -84,11 +80,7 @@ export function CartLineCard({ line }: { line: CartLine }) {
               onChanged={(n) => state.setQty(product, n)}
             />
             <VisuallyHidden>{`total ${spokenRupiah(price.price * qty)}`}</VisuallyHidden>
-            <Typography
-              data-testid="line-total"
-              aria-hidden
-              sx={{ fontWeight: 800, ml: "auto" }}
-            >
+            <Typography data-testid="line-total" aria-hidden sx={{ fontWeight: 800, ml: "auto" }}>
               <TabularDigits text={rupiah(price.price * qty)} />
             </Typography>
           </Box>

@@ -62,8 +62,19 @@ const Card = styled(ButtonBase, { skipSx: true })({
   backgroundColor: palette.white,
   // Clip the picture and the ripple to the rounded shape.
   isolation: "isolate",
-  // Inside the card: the rows and the promo strip clip what lies beyond a card's edge.
-  "&.Mui-focusVisible": { outlineOffset: -3 },
+  position: "relative",
+  // The keyboard's ring is drawn inside the card, over the picture: the rows and the promo
+  // strip clip what lies beyond a card's edge.
+  "&.Mui-focusVisible": { outline: "none" },
+  "&.Mui-focusVisible::after": {
+    content: '""',
+    position: "absolute",
+    inset: 0,
+    zIndex: 1,
+    borderRadius: 14,
+    border: `3px solid ${palette.green}`,
+    pointerEvents: "none",
+  },
   // styled() drops ButtonBase's `component` prop from the type; the component still takes it.
 }) as typeof ButtonBase;
 

@@ -64,7 +64,7 @@ describe("cardSpeech()", () => {
       product,
       price(100000, 100000, "normal"),
       90000,
-      "harga normal 100000 rupiah per kg, grosir mulai 90000 rupiah per kg",
+      "harga normal 100000 rupiah per kg, grosir dari 90000 rupiah per kg",
     ],
     [
       "a promo that is the card's price",

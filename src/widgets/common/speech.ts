@@ -46,7 +46,7 @@ export function cardSpeech(
   lowest: number,
 ): string {
   const parts = [unitPriceSpeech(card, product.unit)];
-  if (lowest < card.price) parts.push(`grosir mulai ${spokenRupiah(lowest)} per ${product.unit}`);
+  if (lowest < card.price) parts.push(`grosir dari ${spokenRupiah(lowest)} per ${product.unit}`);
   if (product.hasPromo && card.kind !== "promo") parts.push("sedang promo");
   if (product.soldOut) parts.push("stok habis");
   return parts.join(", ");

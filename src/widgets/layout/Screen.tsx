@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import { useMessageBarInset } from "../../navigation/hooks";
+import { VisuallyHidden } from "../common/VisuallyHidden";
 import { palette } from "../../theme/palette";
 import {
   InScreenContext,
@@ -58,13 +59,15 @@ function ScreenFrame({ children, background }: ScreenProps) {
 
 export interface ScreenHeaderProps {
   title: ReactNode;
+  /** Heard, not seen, in place of an empty title. */
+  spokenTitle?: string;
   /** Shows the back button, which runs this. */
   onBack?: () => void;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
 }
 
-function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
+function ScreenHeader({ title, spokenTitle, onBack, actions }: ScreenHeaderProps) {
   const titleId = useContext(TitleIdContext);
   return (
     <AppBar position="sticky">
@@ -83,7 +86,7 @@ function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
           data-page-title=""
           sx={{ flex: 1, minWidth: 0, m: 0 }}
         >
-          {title}
+          {title === "" && spokenTitle ? <VisuallyHidden>{spokenTitle}</VisuallyHidden> : title}
         </Typography>
         {actions}
       </Toolbar>
