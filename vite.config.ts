@@ -1,14 +1,40 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { appVersion } from "./build/app-version.ts";
 import { precompress } from "./build/precompress.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
+import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
 
 // "e2e" builds the test bundle (demo services plus the widget gallery) into its own folder,
 // so a test run never overwrites the bundle that `npm start` serves.
 export default defineConfig(({ mode }) => ({
   // Compression last: it takes the files as the other plugins left them.
-  plugins: [react(), contentSecurityPolicy(), precompress()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    VitePWA({
+      // The Android app serves its files from the APK: no worker, no manifest there.
+      disable: process.env.APP_TARGET === "android",
+      strategies: "injectManifest",
+      srcDir: "worker",
+      filename: "service-worker.ts",
+      // Registered by src/platform/app-worker once home has shown, never by a script in the page.
+      injectRegister: false,
+      manifestFilename: MANIFEST_FILE,
+      manifest: webManifest(),
+      // The icons are in the glob below already.
+      includeManifestIcons: false,
+      injectManifest: {
+        // The app's files and fonts; pictures are kept as they are shown, compressed copies
+        // are the server's business.
+        globPatterns: ["index.html", "assets/*.{js,css,woff2,png,svg}", "icons/*.png"],
+        globIgnores: ["**/*.br", "**/*.gz"],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+    }),
+    precompress(),
+  ],
   // The version line and the device registration show package.json's version.
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion()) },
   // `npm run dev` beside the demo shop server (port 8080): same-origin requests reach it.

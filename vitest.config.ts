@@ -10,6 +10,7 @@ export default defineConfig({
       "server/**/*.test.ts",
       "scripts/**/*.test.ts",
       "build/**/*.test.ts",
+      "worker/**/*.test.ts",
     ],
     environment: "node",
     env: { VITE_APP_VERSION: appVersion() },

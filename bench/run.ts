@@ -11,6 +11,7 @@ import {
   staticClosure,
   type ChunkMap,
 } from "./chunks";
+import { measureDidYouMean } from "./did-you-mean";
 import { FLOOR_PATH, writeFloor } from "./floor";
 import {
   heapAfterHome,
@@ -236,6 +237,22 @@ async function main(): Promise<void> {
       figure(`search keystroke p95 ("${search.query}")`, search.p95, "ms", 50, "max", {
         note: `first keystrokes ${search.first.join(" ")}; all ${search.samples.join(" ")}`,
       });
+      // The same budget for a search that ends on no match and offers close names.
+      const none = await measureDidYouMean(browser, shop.url, rounds(3));
+      figure(
+        `search keystroke p95 ("${none.query}", ends on no match)`,
+        none.p95,
+        "ms",
+        50,
+        "max",
+        {
+          note: [
+            `no-match keystrokes ${none.noMatch.join(" ")}`,
+            `suggestions shown ${none.shownMs.join(" ")} ms after the first`,
+            `longest task ${none.longestTaskMs} ms`,
+          ].join("; "),
+        },
+      );
     }
     if (want("fling")) {
       const fling = await measureFling(browser, shop.url, rounds(3));

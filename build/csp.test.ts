@@ -61,6 +61,10 @@ describe("policyDirectives()", () => {
       "style-src",
       "'self' 'nonce-n0nce' 'report-sample' https://accounts.google.com/gsi/style",
     ],
+    // The service worker and the manifest come from the page's own origin only.
+    ["demo", demo, "worker-src", "'self'"],
+    ["release", release, "worker-src", "'self'"],
+    ["release", release, "manifest-src", "'self'"],
     // A demo server on the phone's network speaks plain http.
     ["a phone demo", phoneDemo, "connect-src", "'self' http://192.168.1.20:8080"],
     ["a phone demo", phoneDemo, "img-src", "'self' https: data: http://192.168.1.20:8080"],

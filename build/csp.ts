@@ -66,7 +66,9 @@ export function policyDirectives(s: PolicySettings): [string, string[]][] {
     ["font-src", ["'self'"]],
     ["connect-src", unique(["'self'", shop, geocoder, google && GSI.connect])],
     ["frame-src", google ? [GSI.frame] : ["'none'"]],
-    ["worker-src", ["'none'"]],
+    // The browser build's service worker, from the page's own origin; no other worker.
+    ["worker-src", ["'self'"]],
+    ["manifest-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
     ["form-action", ["'self'"]],

@@ -43,17 +43,23 @@ export function precompressDir(dir: string): Compressed[] {
   return done;
 }
 
-/** The build step as a Vite plugin: runs once every file, index.html included, is written. */
+/** The build step as a Vite plugin: runs once every file, index.html and the worker included, is written. */
 export function precompress(): Plugin {
   let outDir = "dist";
   return {
     name: "palvesta-precompress",
     apply: "build",
+    // After the plugins that write files once the bundle is out (the service worker).
+    enforce: "post",
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      precompressDir(outDir);
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler() {
+        precompressDir(outDir);
+      },
     },
   };
 }

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../capacitor.config";
+import { ANDROID_BUILD_ENV, isWebIcon, isWorkerFile } from "./web-only-files.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const main = path.join(root, "android", "app", "src", "main");
@@ -150,5 +151,38 @@ describe("index.html", () => {
   it("puts any Content-Security-Policy after the head's start", () => {
     const policy = html.search(/http-equiv=["']Content-Security-Policy["']/i);
     if (policy >= 0) expect(policy).toBeGreaterThan(html.indexOf("<head>"));
+  });
+});
+
+describe("the browser's service worker", () => {
+  const sync = readFileSync(path.join(root, "scripts", "android-sync.mjs"), "utf8");
+
+  it.each<[string, boolean]>([
+    ["service-worker.js", true],
+    ["sw.js", true],
+    ["registerSW.js", true],
+    ["workbox-4b1c2d.js", true],
+    ["manifest.webmanifest", true],
+    ["assets/index-abc.js", false],
+    ["assets/register-abc.js", false],
+    ["icons/icon-192.png", false],
+  ])("%s counts as the worker's: %s", (file, want) => {
+    expect(isWorkerFile(file)).toBe(want);
+  });
+
+  it.each<[string, boolean]>([
+    ["icons/icon-192.png", true],
+    ["icons", false],
+    ["assets/logo-abc.png", false],
+  ])("%s is a web icon: %s", (file, want) => {
+    expect(isWebIcon(file)).toBe(want);
+  });
+
+  it("is left out of the Android build, and the sync refuses assets that hold it", () => {
+    expect(ANDROID_BUILD_ENV).toEqual({ APP_TARGET: "android" });
+    expect(sync).toMatch(/env: \{ \.\.\.process\.env, \.\.\.ANDROID_BUILD_ENV \}/);
+    expect(sync).toMatch(/files\.filter\(isWorkerFile\)/);
+    const vite = readFileSync(path.join(root, "vite.config.ts"), "utf8");
+    expect(vite).toMatch(/disable: process\.env\.APP_TARGET === "android"/);
   });
 });

@@ -426,6 +426,31 @@ describe("admin actions", () => {
     ).toBe(404);
   });
 
+  it("renames a product, changes its stock and takes it out of the catalogue", async () => {
+    type Catalog = { products: { id: string; name: string; stock: string }[] };
+    const find = async (id: string) =>
+      (await shop.call<Catalog>("GET", "/api/pv/catalog")).body.products.find((p) => p.id === id);
+    const path = "/demo/admin/products/khalas-500";
+    const changed = await shop.call("POST", path, {
+      name: "Kurma Khalas Baru 500 g",
+      stock: "habis",
+    });
+    expect(changed.body).toEqual({
+      id: "khalas-500",
+      name: "Kurma Khalas Baru 500 g",
+      stock: "habis",
+    });
+    expect(await find("khalas-500")).toMatchObject({
+      name: "Kurma Khalas Baru 500 g",
+      stock: "habis",
+    });
+    expect((await shop.call("POST", path, { stock: "hilang" })).status).toBe(400);
+    expect((await shop.call("DELETE", path)).body).toEqual({ removed: "khalas-500" });
+    expect(await find("khalas-500")).toBeUndefined();
+    expect((await shop.call("DELETE", path)).status).toBe(404);
+    expect((await shop.call("POST", "/demo/admin/products/tidak-ada", {})).status).toBe(404);
+  });
+
   it("lists the demo accounts for the account chooser", async () => {
     const { body } = await shop.call<{ accounts: { email: string; photo_url: string }[] }>(
       "GET",

@@ -6,6 +6,7 @@ import { streamSSE } from "hono/streaming";
 import { customerByEmail, customerRecord, revokeTokens } from "./auth";
 import { bannerRow, productRow, readStore } from "./catalog";
 import type { Faults } from "./faults";
+import type { Db } from "./db";
 import * as geo from "./geo";
 import { originOf, refuse, refuseOtherMethods, shopTime } from "./http";
 import { avatarSvg, bannerSvg, productSvg } from "./images";
@@ -454,5 +455,39 @@ function adminRoutes({ shop, publicUrl }: DemoOptions): Hono {
     }),
   );
 
+  admin.route("/products", productAdminRoutes(db));
+
   return admin;
+}
+
+const STOCK_STATES = ["tersedia", "terbatas", "habis"];
+
+/** Catalogue changes a tester needs: a product renamed, sold out, or no longer sold. */
+function productAdminRoutes(db: Db): Hono {
+  const products = new Hono();
+  const product = (id: string) => {
+    const row = productRow(db, id);
+    if (!row) refuse(404, "Produk tidak ditemukan.");
+    return row;
+  };
+
+  products.post("/:id", async (c) => {
+    const body = await jsonBody(c);
+    const row = product(c.req.param("id"));
+    const name = body.optText("name", { max: 200 }) ?? row.name;
+    const stock = body.optText("stock") ?? row.stock;
+    if (!STOCK_STATES.includes(stock)) {
+      refuse(400, `Stok harus salah satu dari: ${STOCK_STATES.join(", ")}.`);
+    }
+    db.prepare("UPDATE products SET name = ?, stock = ? WHERE id = ?").run(name, stock, row.id);
+    return c.json({ id: row.id, name, stock });
+  });
+
+  products.delete("/:id", (c) => {
+    const row = product(c.req.param("id"));
+    db.prepare("DELETE FROM products WHERE id = ?").run(row.id);
+    return c.json({ removed: row.id });
+  });
+
+  return products;
 }

@@ -8,6 +8,12 @@ import { makeShop, type TestShop } from "./test-support";
 
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"baris ${i}"`).join(",")}];\n`;
 const page = `<!doctype html><title>app</title><p>${"Palvesta ".repeat(300)}</p>`;
+const worker = `self.__WB_MANIFEST = [${Array.from({ length: 200 }, (_, i) => `"assets/${i}.js"`).join(",")}];\n`;
+const manifest = JSON.stringify({
+  name: "Palvesta ID",
+  short_name: "Palvesta",
+  display: "standalone",
+});
 
 let shop: TestShop;
 beforeEach(async () => {
@@ -15,6 +21,8 @@ beforeEach(async () => {
   mkdirSync(path.join(dir, "assets"));
   writeFileSync(path.join(dir, "index.html"), page);
   writeFileSync(path.join(dir, "assets", "index-abc.js"), script);
+  writeFileSync(path.join(dir, "service-worker.js"), worker);
+  writeFileSync(path.join(dir, "manifest.webmanifest"), manifest);
   precompressDir(dir);
   shop = await makeShop({ staticDir: dir });
 });
@@ -67,5 +75,27 @@ describe("built files", () => {
     const plain = await get("/api/pv/catalog");
     expect(plain.headers.get("Content-Encoding")).toBeNull();
     expect(JSON.parse(await plain.text())).toHaveProperty("products");
+  });
+});
+
+describe("the installed app's files", () => {
+  it.each(["br", "gzip", undefined])(
+    "the service worker (Accept-Encoding %s) is checked on every visit, so a new version is found",
+    async (encoding) => {
+      const res = await get("/service-worker.js", encoding);
+      expect(res.status).toBe(200);
+      expect(res.headers.get("Content-Type")).toMatch(/^text\/javascript/);
+      expect(res.headers.get("Cache-Control")).toBe("no-cache");
+      expect(res.headers.get("Content-Encoding")).toBe(encoding ?? null);
+      expect(await body(res)).toBe(worker);
+    },
+  );
+
+  it("the manifest comes with its own content type", async () => {
+    const res = await get("/manifest.webmanifest", "br, gzip");
+    expect(res.status).toBe(200);
+    expect(res.headers.get("Content-Type")).toMatch(/^application\/manifest\+json/);
+    expect(res.headers.get("Cache-Control")).toBe("no-cache");
+    expect(JSON.parse(await body(res))).toMatchObject({ name: "Palvesta ID" });
   });
 });

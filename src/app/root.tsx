@@ -5,7 +5,7 @@ import { config } from "../config";
 import { AppScope } from "../services/app-scope";
 import { PalvestaApp } from "../PalvestaApp";
 import { AppFrame } from "./AppFrame";
-import { afterFirstFrame, type StartedApp } from "./start";
+import { afterFirstFrame, type StartedApp, startAppWorker } from "./start";
 import { appNavigator } from "../navigation";
 
 // The widget gallery lives in its own chunk that only the test build holds: the mode test is
@@ -45,4 +45,5 @@ export function renderApp({ state, push, platform }: StartedApp): void {
     void links.initial().then((path) => path && appNavigator.openPath(path));
     links.listen((path) => appNavigator.openPath(path));
   });
+  startAppWorker(platform);
 }

@@ -87,3 +87,48 @@ describe("startApp()", () => {
     expect(onResume).toHaveBeenCalledWith(listener);
   });
 });
+
+describe("startAppWorker()", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.resetModules();
+  });
+
+  it("registers the service worker only once home has shown and the browser is idle", async () => {
+    vi.useFakeTimers();
+    const { markFirstScreenShown } = await import("../navigation/idle");
+    const { startAppWorker } = await import("./start");
+    const start = vi.fn(async () => undefined);
+    const appWorker = vi.fn(async () => ({ start }));
+    startAppWorker({ appWorker });
+    // The catalogue, the first screen and its pictures load without the worker's downloads.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(appWorker).not.toHaveBeenCalled();
+    markFirstScreenShown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(appWorker).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets a page that closes before home shows cancel it", async () => {
+    vi.useFakeTimers();
+    const { markFirstScreenShown } = await import("../navigation/idle");
+    const { startAppWorker } = await import("./start");
+    const appWorker = vi.fn(async () => ({ start: async () => undefined }));
+    startAppWorker({ appWorker })();
+    markFirstScreenShown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(appWorker).not.toHaveBeenCalled();
+  });
+
+  it("survives a worker chunk that cannot be loaded", async () => {
+    vi.useFakeTimers();
+    const { markFirstScreenShown } = await import("../navigation/idle");
+    const { startAppWorker } = await import("./start");
+    const appWorker = vi.fn(() => Promise.reject(new Error("offline")));
+    startAppWorker({ appWorker });
+    markFirstScreenShown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(appWorker).toHaveBeenCalledTimes(1);
+  });
+});

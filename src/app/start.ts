@@ -1,6 +1,7 @@
 // The composition root: creates the platform services in start-up order and hands them to the
 // services that use them. Tests pass fakes through `startApp`.
 import { config } from "../config";
+import type { AppWorker } from "../platform/app-worker";
 import { type Clipboard, deviceClipboard, setClipboard } from "../platform/clipboard";
 import { credentials, type CredentialStore } from "../platform/credentials";
 import { googleSignInPlatform, type GoogleSignInPlatform } from "../platform/google-sign-in";
@@ -9,6 +10,7 @@ import { deviceLifecycle, type Lifecycle, setLifecycle } from "../platform/lifec
 import { linkLauncher, type LinkLauncher } from "../platform/links";
 import { preferences, type PreferenceStore } from "../platform/preferences";
 import { showDialog } from "../navigation";
+import { whenIdle } from "../navigation/idle";
 import type { FetchFn } from "../services/api";
 import { AppState } from "../services/app-state";
 import { GoogleAuth } from "../services/google-auth";
@@ -25,6 +27,8 @@ export interface Platform {
   readonly launchLinks: () => LaunchLinks;
   readonly clipboard: () => Clipboard;
   readonly lifecycle: () => Lifecycle;
+  /** The browser build's service worker (none inside the Android app), loaded when asked for. */
+  readonly appWorker: () => Promise<AppWorker>;
 }
 
 /** This device's own services: Android's on the phone, the browser's (or the demo's) elsewhere. */
@@ -37,6 +41,7 @@ export const devicePlatform: Platform = {
   launchLinks: () => launchLinks(config.appLinkHost),
   clipboard: deviceClipboard,
   lifecycle: deviceLifecycle,
+  appWorker: () => import("../platform/app-worker").then((m) => m.deviceAppWorker()),
 };
 
 export interface StartOptions {
@@ -84,4 +89,18 @@ export function afterFirstFrame(callback: () => void): void {
     return;
   }
   requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * Registers the service worker once home has shown and the browser is idle, so that its
+ * downloads never compete with the first screen. Returns a cancel function.
+ */
+export function startAppWorker(platform: Pick<Platform, "appWorker">): () => void {
+  return whenIdle(
+    () =>
+      void platform
+        .appWorker()
+        .then((worker) => worker.start())
+        .catch(() => undefined),
+  );
 }

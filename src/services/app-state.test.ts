@@ -474,6 +474,37 @@ describe("cart", () => {
     expect(s.notifications() - before).toBe(3);
   });
 
+  it("adds several products at once to what the cart holds, storing and notifying once", async () => {
+    const s = await withProducts(product("a"), product("b"), product("c"));
+    s.state.setQty(s.get("b"), 9990);
+    s.state.setQty(s.get("a"), 2);
+    await settle();
+    const before = s.notifications();
+    s.state.addAllToCart([
+      { product: s.get("c"), qty: 4 },
+      { product: s.get("a"), qty: 3 },
+      { product: s.get("b"), qty: 20 },
+    ]);
+    expect(s.notifications() - before).toBe(1);
+    expect(s.state.cart.map((l) => [l.product.id, l.qty])).toEqual([
+      ["b", 9999],
+      ["a", 5],
+      ["c", 4],
+    ]);
+    await settle();
+    expect(s.prefs.data.get("cart")).toBe('{"b":9999,"a":5,"c":4}');
+  });
+
+  it("adds nothing and stays quiet for no products or quantities that are not numbers", async () => {
+    const s = await withProducts(product("a"));
+    s.state.setQty(s.get("a"), 2);
+    const before = s.notifications();
+    s.state.addAllToCart([]);
+    s.state.addAllToCart([{ product: s.get("a"), qty: Number.NaN }]);
+    expect(s.notifications()).toBe(before);
+    expect(s.state.qtyInCart("a")).toBe(2);
+  });
+
   it("keeps the cart in memory when the write fails", async () => {
     const s = await withProducts(product("a"));
     s.prefs.failWrites = true;

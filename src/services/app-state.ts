@@ -11,6 +11,7 @@ import { Customer } from "../models/customer";
 import { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
 import { Order } from "../models/order";
 import { type OrderForm, placementBody } from "../models/placement";
+import type { CartAddition } from "../models/reorder";
 import { asObject, type JsonObject, parseObject, ReadError, Reader } from "../models/read";
 import { credentials as platformCredentials, type CredentialStore } from "../platform/credentials";
 import { preferences as platformPreferences, type PreferenceStore } from "../platform/preferences";
@@ -317,13 +318,33 @@ export class AppState {
   setQty(product: Product, qty: number): void {
     // A quantity that is not a number changes nothing rather than dropping the line.
     if (Number.isNaN(qty)) return;
+    this.putLine(product, qty);
+    void this._saveCart().catch(() => undefined);
+    this.notify();
+  }
+
+  /**
+   * `addToCart` for several products at once (an order bought again): each follows the same
+   * rules, and the cart is stored and notified once.
+   */
+  addAllToCart(additions: readonly CartAddition[]): void {
+    let changed = false;
+    for (const { product, qty } of additions) {
+      if (Number.isNaN(qty)) continue;
+      this.putLine(product, this.qtyInCart(product.id) + qty);
+      changed = true;
+    }
+    if (!changed) return;
+    void this._saveCart().catch(() => undefined);
+    this.notify();
+  }
+
+  private putLine(product: Product, qty: number): void {
     if (qty > 0) {
       this._lines.set(product.id, new CartLine(product, Math.min(Math.trunc(qty) || 1, MAX_QTY)));
     } else {
       this._lines.delete(product.id);
     }
-    void this._saveCart().catch(() => undefined);
-    this.notify();
   }
 
   clearCart(): void {

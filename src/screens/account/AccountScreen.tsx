@@ -6,6 +6,7 @@ import { palette } from "../../theme/palette";
 import { useGoogleSignIn } from "../../widgets/common/useGoogleSignIn";
 import { usePageActions } from "../../widgets/common/usePageActions";
 import { AccountLinks } from "./AccountLinks";
+import { FavoritesSection } from "./FavoritesSection";
 import { ProfilePanel } from "./ProfilePanel";
 import { ResellerPanel } from "./ResellerPanel";
 import { Screen } from "../../widgets/layout";
@@ -41,6 +42,7 @@ export function AccountScreen() {
         {customer && customer.reseller !== "disetujui" && (
           <ResellerPanel status={customer.reseller} />
         )}
+        <FavoritesSection productById={(id) => state.productById(id)} reseller={state.reseller} />
         <AccountLinks store={state.store} signedIn={customer !== undefined} onSignOut={signOut} />
         <Typography sx={{ mt: 2, textAlign: "center", fontSize: 12, color: palette.muted }}>
           {`Palvesta ID · versi ${config.appVersion}`}

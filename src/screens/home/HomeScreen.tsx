@@ -14,6 +14,7 @@ import { SectionHeader } from "../../widgets/common/SectionHeader";
 import { Screen, useScreenScroller } from "../../widgets/layout";
 import { _BannerCarousel } from "./BannerCarousel";
 import { CategoryChips } from "./CategoryChips";
+import { DidYouMean } from "./DidYouMean";
 import { askAdminText, filterProducts, isBrowsing, sectionTitle } from "./filter";
 import { HomeHeader } from "./HomeHeader";
 import { ProductGrid } from "./ProductGrid";
@@ -110,7 +111,9 @@ export function HomeScreen() {
                     Tanya admin
                   </Button>
                 }
-              />
+              >
+                {gridSearch !== "" && <DidYouMean products={products} text={gridSearch} />}
+              </EmptyView>
             </Box>
           )}
         </Box>

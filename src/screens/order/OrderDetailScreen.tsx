@@ -6,7 +6,13 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { Order } from "../../models/order";
-import { type PageProps, showDialog, showMessage, usePageMounted } from "../../navigation";
+import {
+  type PageProps,
+  showDialog,
+  showMessage,
+  useNavigator,
+  usePageMounted,
+} from "../../navigation";
 import { clipboard } from "../../platform/clipboard";
 import { lifecycle } from "../../platform/lifecycle";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
@@ -18,12 +24,14 @@ import { PullToRefresh } from "../../widgets/common/PullToRefresh";
 import { showError } from "../../widgets/common/showError";
 import { usePageActions } from "../../widgets/common/usePageActions";
 import { Screen } from "../../widgets/layout";
+import { shellTab, TAB_CART } from "../shell/shell-tab";
 import { DeliveryPanel } from "./DeliveryPanel";
 import { DetailsPanel } from "./DetailsPanel";
 import { OrderPageModel } from "./order-page-model";
 import { justPlacedBanner, qrisAction, storeAddressForCourier } from "./order-view";
 import type { OrderDetailProps } from "./page";
 import { PaymentPanel } from "./PaymentPanel";
+import { ReorderButton } from "./ReorderButton";
 import { StatusPanel } from "./StatusPanel";
 
 const POLL_MS = 5000;
@@ -41,6 +49,7 @@ export default function OrderDetailScreen({
   const store = useAppSelect((s) => s.store);
   const shown = usePageMounted();
   const { run, busy } = usePageActions();
+  const nav = useNavigator();
   const [model] = useState(() => new OrderPageModel(orderId, app, () => showMessage(PAID_MESSAGE)));
   const { order, tracking, error, loading } = useSyncExternalStore(
     model.subscribe,
@@ -158,6 +167,14 @@ export default function OrderDetailScreen({
                 onTrackCourier={() => void openLink(order.lalamoveLink).catch(() => undefined)}
               />
               <DetailsPanel order={order} />
+              <ReorderButton
+                order={order}
+                onAdded={() => {
+                  // Back to the shell, where the cart tab shows what was put in.
+                  nav.popToFirst();
+                  shellTab.set(TAB_CART);
+                }}
+              />
               {order.canCancel && (
                 <Button
                   variant="text"

@@ -20,6 +20,7 @@ import { Screen } from "../../widgets/layout";
 import { shellTab, TAB_ACCOUNT, TAB_CART } from "../shell/shell-tab";
 import { ImagePager } from "./ImagePager";
 import { PriceLine } from "./PriceLine";
+import { ProductActions } from "./ProductActions";
 import { ProductBottomBar } from "./ProductBottomBar";
 import { TierTable } from "./TierTable";
 import { showsTierTable, tierRows } from "./tier-table";
@@ -100,7 +101,10 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
         }
       />
       <Screen.Content>
-        <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
+        <Box sx={{ position: "relative" }}>
+          <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
+          <ProductActions product={product} price={unitPrice(product, 1, state.reseller).price} />
+        </Box>
         <ProductDetails
           onInvite={() => {
             // Straight to the account tab, where the request is made.

@@ -9,10 +9,12 @@ export interface EmptyViewProps {
   message: string;
   /** A button below the texts. */
   action?: ReactNode;
+  /** More content between the message and the button. */
+  children?: ReactNode;
 }
 
 /** A centred placeholder for empty or missing content. */
-export function EmptyView({ emoji, title, message, action }: EmptyViewProps) {
+export function EmptyView({ emoji, title, message, action, children }: EmptyViewProps) {
   return (
     <Box
       sx={{
@@ -36,6 +38,7 @@ export function EmptyView({ emoji, title, message, action }: EmptyViewProps) {
       <Typography variant="bodyMedium" sx={{ color: palette.muted }}>
         {message}
       </Typography>
+      {children}
       {action !== undefined && <Box sx={{ mt: 1.5 }}>{action}</Box>}
     </Box>
   );

@@ -1,0 +1,99 @@
+// The installed web app's service worker (worker/service-worker.ts): registered in the browser
+// build only, never inside the Android app, which serves its files from the APK itself.
+import { Capacitor } from "@capacitor/core";
+import type { RegisterSWOptions } from "vite-plugin-pwa/types";
+import { CACHE_PICTURES, MAX_WARM_PICTURES } from "../../../worker/routes";
+
+export interface AppWorker {
+  /** Registers the worker once; never rejects: the app works the same without it. */
+  start(): Promise<void>;
+}
+
+/** What vite-plugin-pwa's registration module gives. */
+export interface WorkerRegistration {
+  registerSW(options: RegisterSWOptions): (reloadPage?: boolean) => Promise<void>;
+}
+
+export interface BrowserAppWorkerDeps {
+  /** Loads the registration module; lazily, so it is not part of the first download. */
+  load(): Promise<WorkerRegistration>;
+  /** The page's service worker container; undefined where there is none. */
+  container(): ServiceWorkerContainer | undefined;
+  /** The pictures the page has shown so far. */
+  shownPictures(): string[];
+}
+
+const browserDeps: BrowserAppWorkerDeps = {
+  load: () => import("./register"),
+  container: () =>
+    typeof navigator !== "undefined" && "serviceWorker" in navigator
+      ? navigator.serviceWorker
+      : undefined,
+  shownPictures: () =>
+    typeof performance === "undefined"
+      ? []
+      : performance
+          .getEntriesByType("resource")
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === "img")
+          .map((e) => e.name),
+};
+
+/**
+ * The first start's pictures were loaded before the worker existed, so it could not keep them:
+ * once it is active it is told their addresses. Later starts run under it and it keeps them itself.
+ */
+async function warmPictures(deps: BrowserAppWorkerDeps, container: ServiceWorkerContainer) {
+  if (container.controller) return;
+  const registration = await container.ready;
+  const urls = deps.shownPictures().slice(-MAX_WARM_PICTURES);
+  if (urls.length > 0) registration.active?.postMessage({ type: CACHE_PICTURES, urls });
+}
+
+export function browserAppWorker(deps: BrowserAppWorkerDeps = browserDeps): AppWorker {
+  let started = false;
+  return {
+    async start() {
+      if (started) return;
+      started = true;
+      const container = deps.container();
+      if (!container) return;
+      try {
+        const { registerSW } = await deps.load();
+        registerSW({
+          immediate: true,
+          // A new version waits until every window of the app has closed, and so starts with the
+          // next start: the running page keeps the code and the stored pages it began with, and a
+          // checkout is never reloaded or handed to other code halfway. Nothing here activates it.
+          onNeedRefresh: () => undefined,
+          onNeedReload: () => undefined,
+          onRegisteredSW: () => void warmPictures(deps, container).catch(() => undefined),
+          onRegisterError: () => undefined,
+        });
+      } catch {
+        // No worker this time (chunk not loaded, registration refused): the next start tries again.
+      }
+    },
+  };
+}
+
+/** Inside the Android app, and in the development server: nothing to register. */
+export const noAppWorker: AppWorker = { start: async () => undefined };
+
+export interface AppWorkerContext {
+  /** Running inside Capacitor's native shell. */
+  native: boolean;
+  /** A built bundle (the development server builds no worker). */
+  built: boolean;
+}
+
+export function appWorkerFor(
+  context: AppWorkerContext,
+  deps: BrowserAppWorkerDeps = browserDeps,
+): AppWorker {
+  return context.native || !context.built ? noAppWorker : browserAppWorker(deps);
+}
+
+/** This device's worker: the browser build's, none in the Android app. */
+export function deviceAppWorker(): AppWorker {
+  return appWorkerFor({ native: Capacitor.isNativePlatform(), built: import.meta.env.PROD });
+}

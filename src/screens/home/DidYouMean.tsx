@@ -1,0 +1,66 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import type { Product } from "../../models/catalog";
+import { unitPrice } from "../../pricing";
+import { useAppSelect } from "../../services/app-scope";
+import { rupiah } from "../../theme/format";
+import { palette } from "../../theme/palette";
+import { openProduct } from "../../widgets/common/openProduct";
+import { ProductImage } from "../../widgets/common/ProductImage";
+import { useSuggestions } from "./suggestions";
+
+/** Up to three products whose names are close to a search that found nothing. */
+export function DidYouMean({ products, text }: { products: readonly Product[]; text: string }) {
+  const suggestions = useSuggestions(products, text);
+  const reseller = useAppSelect((s) => s.reseller);
+  if (suggestions.length === 0) return null;
+  return (
+    <Box
+      component="section"
+      aria-labelledby="did-you-mean"
+      sx={{ width: "100%", maxWidth: 360, mt: 1.5 }}
+    >
+      <Typography
+        id="did-you-mean"
+        variant="titleSmall"
+        component="h3"
+        sx={{ fontWeight: 800, m: 0, mb: 1, textAlign: "start" }}
+      >
+        Mungkin maksudmu:
+      </Typography>
+      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, display: "grid", gap: 1 }}>
+        {suggestions.map((p) => (
+          <li key={p.id}>
+            <ButtonBase
+              onClick={() => void openProduct(p)}
+              sx={{
+                width: "100%",
+                minHeight: 64,
+                display: "flex",
+                alignItems: "center",
+                gap: 1.5,
+                p: 1,
+                borderRadius: "14px",
+                backgroundColor: palette.white,
+                textAlign: "start",
+              }}
+            >
+              <Box sx={{ width: 48, height: 48, flexShrink: 0 }}>
+                <ProductImage url={p.thumb} radius={8} alt="" />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography variant="bodyMedium" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
+                  {p.name}
+                </Typography>
+                <Typography variant="bodySmall" sx={{ color: palette.green, fontWeight: 700 }}>
+                  {`${rupiah(unitPrice(p, 1, reseller).price)} /${p.unit}`}
+                </Typography>
+              </Box>
+            </ButtonBase>
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+}
