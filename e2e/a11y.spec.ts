@@ -26,6 +26,10 @@ test.describe("axe finds nothing", () => {
     await search.fill("qqqqzz");
     await expect(page.getByText("Tidak ketemu")).toBeVisible();
     await expectAccessible(page, "search without results");
+
+    await search.fill("sukkari");
+    await expect(page.getByRole("region", { name: "Mungkin maksudmu:" })).toBeVisible();
+    await expectAccessible(page, "search without results, with suggestions");
   });
 
   test("product pages: promo, tiers, sold out", async ({ page }) => {
@@ -35,7 +39,7 @@ test.describe("axe finds nothing", () => {
       await expectAccessible(page, `product ${id}`);
     }
     await page.goto("/p/tidak-ada");
-    await expect(page.getByText("Produk tidak tersedia")).toBeVisible();
+    await expect(page.getByText("Produk ini sudah tidak dijual.")).toBeVisible();
     await expectAccessible(page, "product gone");
   });
 
@@ -88,6 +92,14 @@ test.describe("axe finds nothing", () => {
     const token = await buyerToken(shop);
     const order = await placeOrder(shop, token, "qrisPickup");
     await placeOrder(shop, token, "expedition");
+    // A favourite, so that the account tab shows its "Favorit" section.
+    await page.goto("/p/sukari-curah-kg");
+    await page.getByRole("button", { name: "Simpan ke favorit" }).click();
+    await expect(page.getByRole("button", { name: "Hapus dari favorit" })).toBeVisible();
+    // The pointer leaves the heart, and its hover bubble with it.
+    await page.mouse.move(0, 400);
+    await expect(page.getByRole("tooltip")).toHaveCount(0);
+    await expectAccessible(page, "product kept as favourite");
     await home(page);
     await tab(page, "Pesanan");
     await expect(page.getByText("Belum masuk")).toBeVisible();

@@ -10,7 +10,7 @@ import { openProduct } from "../../widgets/common/openProduct";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { QtyStepper } from "../../widgets/common/QtyStepper";
 import { TabularDigits } from "../../widgets/common/TabularDigits";
-import { spokenRupiah, unitPriceSpeech } from "../../widgets/common/speech";
+import { spokenRupiah, taggedPriceSpeech } from "../../widgets/common/speech";
 import { Tag } from "../../widgets/common/Tag";
 import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
 import { priceKindTag } from "../product/texts";
@@ -44,7 +44,7 @@ export function CartLineCard({ line }: { line: CartLine }) {
             {product.name}
           </Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
-            <VisuallyHidden>{unitPriceSpeech(price, product.unit)}</VisuallyHidden>
+            <VisuallyHidden>{taggedPriceSpeech(price, product.unit)}</VisuallyHidden>
             <Typography component="span" aria-hidden sx={{ color: palette.green, fontWeight: 700 }}>
               {rupiah(price.price)}/{product.unit}
             </Typography>
@@ -53,11 +53,7 @@ export function CartLineCard({ line }: { line: CartLine }) {
                 {rupiah(price.base)}
               </Typography>
             )}
-            {tag && (
-              <span aria-hidden>
-                <Tag text={tag.text} color={tag.color} background={tag.background} />
-              </span>
-            )}
+            {tag && <Tag text={tag.text} color={tag.color} background={tag.background} />}
             {/* The shop refuses sold-out products at checkout: say so before the buyer gets there. */}
             {product.soldOut && <Tag text="Stok habis" color={palette.muted} />}
           </Box>

@@ -8,6 +8,8 @@ import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { openProduct } from "../../widgets/common/openProduct";
 import { ProductImage } from "../../widgets/common/ProductImage";
+import { unitPriceSpeech } from "../../widgets/common/speech";
+import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
 import { useSuggestions } from "./suggestions";
 
 /** Up to three products whose names are close to a search that found nothing. */
@@ -53,7 +55,14 @@ export function DidYouMean({ products, text }: { products: readonly Product[]; t
                 <Typography variant="bodyMedium" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
                   {p.name}
                 </Typography>
-                <Typography variant="bodySmall" sx={{ color: palette.green, fontWeight: 700 }}>
+                <VisuallyHidden>
+                  {unitPriceSpeech(unitPrice(p, 1, reseller), p.unit)}
+                </VisuallyHidden>
+                <Typography
+                  variant="bodySmall"
+                  aria-hidden
+                  sx={{ color: palette.green, fontWeight: 700 }}
+                >
                   {`${rupiah(unitPrice(p, 1, reseller).price)} /${p.unit}`}
                 </Typography>
               </Box>

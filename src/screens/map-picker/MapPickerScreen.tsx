@@ -55,7 +55,10 @@ export default function MapPickerScreen({
   return (
     <Screen>
       <Screen.Header title="Pilih titik antar" onBack={() => close()} />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}
+      >
         <MapCanvas
           initial={initial}
           onReady={(map) => {

@@ -3,7 +3,7 @@ import Typography from "@mui/material/Typography";
 import type { UnitPrice } from "../../pricing";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
-import { unitPriceSpeech } from "../../widgets/common/speech";
+import { taggedPriceSpeech } from "../../widgets/common/speech";
 import { Tag } from "../../widgets/common/Tag";
 import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
 import { priceKindTag } from "./texts";
@@ -16,8 +16,8 @@ export function PriceLine({ price, unit }: { price: UnitPrice; unit: string }) {
       data-testid="price-line"
       sx={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", gap: 1 }}
     >
-      {/* Heard as one sentence; the drawn parts below are for the eye. */}
-      <VisuallyHidden>{unitPriceSpeech(price, unit)}</VisuallyHidden>
+      {/* The amounts are heard in words; the tag that names the rule is read as it is. */}
+      <VisuallyHidden>{taggedPriceSpeech(price, unit)}</VisuallyHidden>
       <Typography
         variant="headlineSmall"
         component="span"
@@ -35,7 +35,7 @@ export function PriceLine({ price, unit }: { price: UnitPrice; unit: string }) {
         </Typography>
       )}
       {tag && (
-        <Box component="span" aria-hidden sx={{ alignSelf: "center" }}>
+        <Box component="span" sx={{ alignSelf: "center" }}>
           <Tag text={tag.text} color={tag.color} background={tag.background} />
         </Box>
       )}

@@ -48,7 +48,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
   if (!product) {
     return (
       <Screen background={palette.cream}>
-        <Screen.Header title="" spokenTitle="Produk tidak tersedia" onBack={() => close()} />
+        <Screen.Header title="" onBack={() => close()} />
         <Screen.Content sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
           <EmptyView
             emoji="🌴"

@@ -5,6 +5,7 @@ import {
   countdownSpeech,
   quantitySpeech,
   spokenRupiah,
+  taggedPriceSpeech,
   unitPriceSpeech,
 } from "./speech";
 
@@ -46,6 +47,16 @@ describe("unitPriceSpeech()", () => {
     ],
   ])("%o per %s", (p, unit, spoken) => {
     expect(unitPriceSpeech(p, unit)).toBe(spoken);
+  });
+});
+
+describe("taggedPriceSpeech()", () => {
+  it.each([
+    [price(100000, 100000, "normal"), "harga normal 100000 rupiah per kg"],
+    [price(95000, 100000, "grosir"), "95000 rupiah per kg, harga normal 100000 rupiah"],
+    [price(85000, 100000, "promo"), "85000 rupiah per kg, harga normal 100000 rupiah"],
+  ])("%o leaves the rule to its tag", (p, spoken) => {
+    expect(taggedPriceSpeech(p, "kg")).toBe(spoken);
   });
 });
 

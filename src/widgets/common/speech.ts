@@ -37,6 +37,16 @@ export function unitPriceSpeech(price: UnitPrice, unit: string): string {
 }
 
 /**
+ * The same where a visible tag already names the rule ("Harga grosir", "PROMO"): only a normal
+ * price, which has no tag, says its rule. "95000 rupiah per kg, harga normal 100000 rupiah".
+ */
+export function taggedPriceSpeech(price: UnitPrice, unit: string): string {
+  const amount = `${spokenRupiah(price.price)} per ${unit}`;
+  if (price.kind === "normal") return `${priceKindName("normal")} ${amount}`;
+  return price.price < price.base ? `${amount}, harga normal ${spokenRupiah(price.base)}` : amount;
+}
+
+/**
  * What a product card says after the product's name: its price with the rule, the wholesale
  * "from" price, the promo when the price shown is not the promo's, and the stock.
  */

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useId, useLayoutEffect, useState } from "react";
+import { type ReactNode, useContext, useLayoutEffect, useState } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -7,19 +7,10 @@ import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import { useMessageBarInset } from "../../navigation/hooks";
-import { VisuallyHidden } from "../common/VisuallyHidden";
 import { palette } from "../../theme/palette";
-import {
-  InScreenContext,
-  ScrollerContext,
-  TabFrameContext,
-  useScreenShown,
-} from "./screen-context";
+import { ScrollerContext, TabFrameContext, useScreenShown } from "./screen-context";
 
 type Sx = SxProps<Theme>;
-
-// The id of the screen's title, which names its scrolling content.
-const TitleIdContext = createContext<string | undefined>(undefined);
 
 const merge = (base: Sx, extra: Sx | undefined): Sx =>
   extra === undefined ? base : ([base, ...(Array.isArray(extra) ? extra : [extra])] as Sx);
@@ -37,12 +28,8 @@ export interface ScreenProps {
  */
 function ScreenFrame({ children, background }: ScreenProps) {
   const inTab = useContext(TabFrameContext) !== undefined;
-  // The outermost screen of a page is its main landmark, header and bottom bar included.
-  const nested = useContext(InScreenContext);
-  const titleId = useId();
   return (
     <Box
-      component={nested ? "div" : "main"}
       sx={{
         ...(inTab ? { minHeight: "100%" } : { height: "100%" }),
         display: "flex",
@@ -50,25 +37,20 @@ function ScreenFrame({ children, background }: ScreenProps) {
         ...(background === undefined ? {} : { backgroundColor: background }),
       }}
     >
-      <InScreenContext.Provider value>
-        <TitleIdContext.Provider value={titleId}>{children}</TitleIdContext.Provider>
-      </InScreenContext.Provider>
+      {children}
     </Box>
   );
 }
 
 export interface ScreenHeaderProps {
   title: ReactNode;
-  /** Heard, not seen, in place of an empty title. */
-  spokenTitle?: string;
   /** Shows the back button, which runs this. */
   onBack?: () => void;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
 }
 
-function ScreenHeader({ title, spokenTitle, onBack, actions }: ScreenHeaderProps) {
-  const titleId = useContext(TitleIdContext);
+function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
   return (
     <AppBar position="sticky">
       <Toolbar sx={onBack ? { gap: 0.5, px: 0.5 } : undefined}>
@@ -77,17 +59,21 @@ function ScreenHeader({ title, spokenTitle, onBack, actions }: ScreenHeaderProps
             <ArrowBackRoundedIcon />
           </IconButton>
         )}
-        {/* The page's title takes the focus when the page opens (see the navigation host). */}
-        <Typography
-          variant="appBarTitle"
-          noWrap
-          id={titleId}
-          tabIndex={-1}
-          data-page-title=""
-          sx={{ flex: 1, minWidth: 0, m: 0 }}
-        >
-          {title === "" && spokenTitle ? <VisuallyHidden>{spokenTitle}</VisuallyHidden> : title}
-        </Typography>
+        {/* The page's title takes the focus when the page opens (see the navigation host). An
+            empty title is no heading. */}
+        {title === "" ? (
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Typography
+            variant="appBarTitle"
+            noWrap
+            tabIndex={-1}
+            data-page-title=""
+            sx={{ flex: 1, minWidth: 0, m: 0 }}
+          >
+            {title}
+          </Typography>
+        )}
         {actions}
       </Toolbar>
     </AppBar>
@@ -102,19 +88,20 @@ export interface ScreenContentProps {
 /** The page's scroll container; inside a tab, the tab's own scroller does the scrolling. */
 function ScreenContent({ children, sx }: ScreenContentProps) {
   const inTab = useContext(TabFrameContext) !== undefined;
-  const titleId = useContext(TitleIdContext);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The screen's main landmark: the header above is its banner, a bottom bar its footer.
   if (inTab) {
     return (
-      <Box sx={merge({ flex: 1, display: "flex", flexDirection: "column" }, sx)}>{children}</Box>
+      <Box component="main" sx={merge({ flex: 1, display: "flex", flexDirection: "column" }, sx)}>
+        {children}
+      </Box>
     );
   }
   return (
     // Focusable, so that the keyboard scrolls a page that holds no control of its own.
     <Box
       ref={setScroller}
-      role="region"
-      aria-labelledby={titleId}
+      component="main"
       tabIndex={0}
       sx={merge(
         {
@@ -135,6 +122,7 @@ function ScreenContent({ children, sx }: ScreenContentProps) {
 export interface ScreenBottomBarProps {
   children: ReactNode;
   sx?: Sx;
+  /** A footer by default, beside the screen's main content. */
   component?: "div" | "nav" | "footer";
   "aria-label"?: string;
   "data-testid"?: string;
@@ -144,7 +132,7 @@ export interface ScreenBottomBarProps {
  * The bar at the bottom of the screen. It measures itself, so message bars float above it
  * whatever its content and the text size make its height.
  */
-function ScreenBottomBar({ children, sx, component = "div", ...aria }: ScreenBottomBarProps) {
+function ScreenBottomBar({ children, sx, component = "footer", ...aria }: ScreenBottomBarProps) {
   const inTab = useContext(TabFrameContext) !== undefined;
   const shown = useScreenShown();
   const [bar, setBar] = useState<HTMLDivElement | null>(null);

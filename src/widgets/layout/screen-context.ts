@@ -21,6 +21,3 @@ export function useScreenScroller(): HTMLElement | null {
 export function useScreenShown(): boolean {
   return useContext(TabFrameContext)?.shown ?? true;
 }
-
-/** True inside a screen: a screen nested in another (a tab in the shell) is no landmark of its own. */
-export const InScreenContext = createContext(false);
