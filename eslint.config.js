@@ -92,6 +92,7 @@ export default tseslint.config(
       "dist",
       "dist-e2e",
       "dist-bench",
+      "dist-profile",
       "android",
       "node_modules",
       ".data",

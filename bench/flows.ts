@@ -15,6 +15,8 @@ export const THROTTLE = 4;
 export const ON_TIME_FRAME_MS = 20;
 /** Event Timing reports nothing below 16 ms: a quicker answer counts as 16. */
 const UNREPORTED_MS = 16;
+/** Time a tap gets to paint before the bench looks at the page. */
+const TAP_PAINT_MS = 400;
 
 export async function phoneContext(browser: Browser, throttle = THROTTLE): Promise<Page> {
   const context = await browser.newContext({
@@ -59,6 +61,9 @@ async function timedTap(
   if (!box) throw new Error("nothing to tap");
   const since = await now(page);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Playwright waits by running queries in the page, which would take frames of the gesture
+  // it times: first let the tap paint with the page to itself.
+  await page.waitForTimeout(TAP_PAINT_MS);
   await done();
   await settle(page);
   return interactionLatency(await readProbe(page), since) ?? UNREPORTED_MS;

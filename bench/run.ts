@@ -237,10 +237,10 @@ async function main(): Promise<void> {
       figure(`search keystroke p95 ("${search.query}")`, search.p95, "ms", 50, "max", {
         note: `first keystrokes ${search.first.join(" ")}; all ${search.samples.join(" ")}`,
       });
-      // The same budget for a search that ends on no match and offers close names.
+      // The same budget for the keystrokes that end on no match and offer close names.
       const none = await measureDidYouMean(browser, shop.url, rounds(3));
       figure(
-        `search keystroke p95 ("${none.query}", ends on no match)`,
+        `search keystroke p95, ending on no match ("${none.query}")`,
         none.p95,
         "ms",
         50,
@@ -248,6 +248,7 @@ async function main(): Promise<void> {
         {
           note: [
             `no-match keystrokes ${none.noMatch.join(" ")}`,
+            `all keystrokes p95 ${none.allP95}`,
             `suggestions shown ${none.shownMs.join(" ")} ms after the first`,
             `longest task ${none.longestTaskMs} ms`,
           ].join("; "),

@@ -49,6 +49,12 @@ async function main(): Promise<void> {
       await page.getByRole("button", { name: "Hapus pencarian" }).click();
       await page.locator("nav").getByRole("button", { name: "Keranjang" }).click();
       await shoot(page, `${size}-cart`);
+      await page
+        .locator('[aria-label="Isi keranjang"]')
+        .getByRole("button", { name: "Tambah", exact: true })
+        .first()
+        .click();
+      await shoot(page, `${size}-cart-stepper`);
       await page.locator("nav").getByRole("button", { name: "Akun" }).click();
       await shoot(page, `${size}-account`);
       // A fresh start on a stored catalogue: the first frame, then home.

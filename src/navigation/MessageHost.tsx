@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -9,6 +9,12 @@ import { appStack, type PageStack } from "./stack";
 
 // No bar shows on the first screen: the bar's module is fetched while idle.
 const snackbarModule = lazyModule(() => import("@mui/material/Snackbar"));
+
+// A tap elsewhere never closes a bar, so the bar has no click-away listener: MUI's reads the
+// page's size on every tap anywhere, a forced layout in the middle of the tap.
+function NoClickAway({ children }: { children?: ReactNode }) {
+  return children;
+}
 
 /** Shows the queued message bars, floating above the top page's bottom bar. */
 export function MessageHost({
@@ -33,6 +39,7 @@ export function MessageHost({
         // A tap elsewhere on the page must not swallow the message.
         if (reason !== "clickaway") queue.dismiss(id);
       }}
+      slots={{ clickAwayListener: NoClickAway }}
       message={current.text}
       action={
         <>
@@ -60,7 +67,9 @@ export function MessageHost({
           )}
         </>
       }
-      sx={{ bottom: { xs: 16 + inset, sm: 24 + inset } }}
+      // The inset goes in through a variable: one style rule for every height of bottom bar.
+      style={{ "--bar-inset": `${inset}px` } as CSSProperties}
+      sx={{ bottom: { xs: "calc(16px + var(--bar-inset))", sm: "calc(24px + var(--bar-inset))" } }}
       slotProps={{
         transition: { onExited: () => queue.exited(id) },
         content: {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppScope, useAppActions, useAppSelect, useAppState } from "./app-scope";
+import { AppScope, sameItems, useAppActions, useAppSelect, useAppState } from "./app-scope";
+import { Product } from "../models/catalog";
 import { AppState } from "./app-state";
 
 afterEach(cleanup);
@@ -92,7 +93,56 @@ function HookReader() {
   return <p>a{state.version}</p>;
 }
 
+let listDraws = 0;
+
+function ListPicker() {
+  listDraws++;
+  // A new array on every read, as the cart's lines are.
+  const promo = useAppSelect((state) => state.products.filter((p) => p.promoPrice > 0), sameItems);
+  return <p>{promo.map((p) => p.name).join(",") || "none"}</p>;
+}
+
 describe("useAppState(), useAppSelect(), useAppActions()", () => {
+  it("keeps a list pick while its items stay the same, and redraws when one changes", () => {
+    const state = new AppState({ fetch: () => Promise.reject(new Error("offline")) });
+    const ajwa = Product.fromJson({ id: "a", name: "Ajwa", price: 1000, promo_price: 900 });
+    const sukari = Product.fromJson({ id: "s", name: "Sukari", price: 800 });
+    listDraws = 0;
+    render(
+      <AppScope state={state}>
+        <ListPicker />
+      </AppScope>,
+    );
+    act(() => state.notify());
+    act(() => state.notify());
+    expect(listDraws).toBe(1);
+    act(() => {
+      state.products = [ajwa, sukari];
+      state.notify();
+    });
+    expect(screen.getByText("Ajwa")).toBeTruthy();
+    // The same promo product in a new catalogue list: nothing to draw again.
+    act(() => {
+      state.products = [sukari, ajwa];
+      state.notify();
+    });
+    expect(listDraws).toBe(2);
+    act(() => {
+      state.products = [sukari];
+      state.notify();
+    });
+    expect(screen.getByText("none")).toBeTruthy();
+  });
+
+  it.each([
+    [[], [], true],
+    [[1, 2], [1, 2], true],
+    [[1, 2], [2, 1], false],
+    [[1], [1, 2], false],
+  ])("sameItems(%j, %j) is %s", (a, b, expected) => {
+    expect(sameItems(a, b)).toBe(expected);
+  });
+
   it("redraw like the scope's own names: every notification, a changed pick, never", () => {
     const state = new AppState({ fetch: () => Promise.reject(new Error("offline")) });
     render(

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useRef,
   useSyncExternalStore,
 } from "react";
 import type { AppState } from "./app-state";
@@ -23,11 +24,27 @@ function useWholeState(caller: string): AppState {
   return state;
 }
 
-function usePicked<T>(caller: string, pick: (state: AppState) => T): T {
+function usePicked<T>(
+  caller: string,
+  pick: (state: AppState) => T,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
   const state = useScopedState(caller);
   const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
-  const snapshot = () => pick(state);
+  // The last value handed out, kept while `same` finds the new one equal to it.
+  const last = useRef<{ value: T } | undefined>(undefined);
+  const snapshot = () => {
+    const value = pick(state);
+    if (last.current && same(last.current.value, value)) return last.current.value;
+    last.current = { value };
+    return value;
+  };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Lists of the same items in the same order, for picks that build a new array each time. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 }
 
 /** Carries the one AppState to every view below it. */
@@ -42,10 +59,11 @@ export function useAppState(): AppState {
 
 /**
  * One value picked from the AppState; the calling view redraws only when that value changes
- * (compared with Object.is), so `pick` should return a primitive or a kept reference.
+ * (compared with Object.is, or `same`), so `pick` should return a primitive or a kept reference,
+ * or come with a `same` that compares what it builds (`sameItems` for lists).
  */
-export function useAppSelect<T>(pick: (state: AppState) => T): T {
-  return usePicked("useAppSelect", pick);
+export function useAppSelect<T>(pick: (state: AppState) => T, same?: (a: T, b: T) => boolean): T {
+  return usePicked("useAppSelect", pick, same);
 }
 
 /** The AppState without subscribing, for event handlers and asynchronous actions. */

@@ -1,6 +1,6 @@
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
-import { useAppState, useAppActions } from "../../services/app-scope";
+import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { GoogleAuth } from "../../services/google-auth";
 import { palette } from "../../theme/palette";
 import { useGoogleSignIn } from "../../widgets/common/useGoogleSignIn";
@@ -13,11 +13,15 @@ import { Screen } from "../../widgets/layout";
 
 /** The "Akun" tab: sign-in, profile, reseller status, links to the admin, the store and privacy. */
 export function AccountScreen() {
-  const state = useAppState();
+  // Kept mounted beside the other tabs: a cart change does not draw it again; a new customer,
+  // store or catalogue (the favourites show its products) does.
   const read = useAppActions();
+  const customer = useAppSelect((s) => s.customer);
+  const store = useAppSelect((s) => s.store);
+  const products = useAppSelect((s) => s.products);
+  const reseller = useAppSelect((s) => s.reseller);
   const actions = usePageActions();
   const googleSignIn = useGoogleSignIn(actions);
-  const customer = state.customer;
 
   const signIn = async () => {
     if (await googleSignIn()) void read.loadOrders();
@@ -42,8 +46,11 @@ export function AccountScreen() {
         {customer && customer.reseller !== "disetujui" && (
           <ResellerPanel status={customer.reseller} />
         )}
-        <FavoritesSection productById={(id) => state.productById(id)} reseller={state.reseller} />
-        <AccountLinks store={state.store} signedIn={customer !== undefined} onSignOut={signOut} />
+        <FavoritesSection
+          productById={(id) => products.find((p) => p.id === id)}
+          reseller={reseller}
+        />
+        <AccountLinks store={store} signedIn={customer !== undefined} onSignOut={signOut} />
         <Typography sx={{ mt: 2, textAlign: "center", fontSize: 12, color: palette.muted }}>
           {`Palvesta ID · versi ${config.appVersion}`}
         </Typography>

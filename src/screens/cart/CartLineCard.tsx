@@ -1,8 +1,9 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { CartLine } from "../../models/cart";
-import { nextTier } from "../../pricing";
+import { nextTier, unitPrice } from "../../pricing";
 import { useAppActions } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { argb, palette, withOpacity } from "../../theme/palette";
@@ -16,12 +17,21 @@ import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
 import { priceKindTag } from "../product/texts";
 import { cartTierHint } from "./texts";
 
-/** One cart line: picture, name, price with its rule, stepper, line total and the tier hint. */
-export function CartLineCard({ line }: { line: CartLine }) {
+/**
+ * One cart line: picture, name, price with its rule, stepper, line total and the tier hint.
+ * Lines are replaced when they change, so a change of one line draws only that one.
+ */
+export const CartLineCard = memo(function CartLineCard({
+  line,
+  reseller,
+}: {
+  line: CartLine;
+  reseller: boolean;
+}) {
   const state = useAppActions();
   const { product, qty } = line;
-  const price = state.priceOf(line);
-  const next = nextTier(product, qty, state.reseller);
+  const price = unitPrice(product, qty, reseller);
+  const next = nextTier(product, qty, reseller);
   const tag = priceKindTag(price.kind);
 
   return (
@@ -103,4 +113,4 @@ export function CartLineCard({ line }: { line: CartLine }) {
       )}
     </Box>
   );
-}
+});

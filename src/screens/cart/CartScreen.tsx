@@ -1,12 +1,13 @@
+import { useDeferredValue } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../navigation/hooks";
-import { useAppState } from "../../services/app-scope";
+import { sameItems, useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
-import { Screen } from "../../widgets/layout";
+import { Screen, useScreenShown } from "../../widgets/layout";
 import { CheckoutPage } from "../checkout/page";
 import { shellTab, TAB_HOME } from "../shell/shell-tab";
 import { CartLineCard } from "./CartLineCard";
@@ -17,9 +18,26 @@ const TOTALS_MIN_HEIGHT = 73;
 
 /** The "Keranjang" tab: draws the cart held by the app state; no state of its own. */
 export function CartScreen() {
-  const state = useAppState();
   const nav = useNavigator();
-  const lines = state.cart;
+  const shown = useScreenShown();
+  // While another tab is shown, a cart change is drawn here when there is time, not in the
+  // tap that made it.
+  const lines = useShownOrLater(
+    shown,
+    useAppSelect((s) => s.cart, sameItems),
+  );
+  const reseller = useShownOrLater(
+    shown,
+    useAppSelect((s) => s.reseller),
+  );
+  const subtotal = useShownOrLater(
+    shown,
+    useAppSelect((s) => s.subtotal),
+  );
+  const savings = useShownOrLater(
+    shown,
+    useAppSelect((s) => s.savings),
+  );
 
   return (
     <Screen>
@@ -58,19 +76,24 @@ export function CartScreen() {
               }}
             >
               {lines.map((line) => (
-                <CartLineCard key={line.product.id} line={line} />
+                <CartLineCard key={line.product.id} line={line} reseller={reseller} />
               ))}
             </Box>
           </Screen.Content>
           <TotalsBar
-            subtotal={state.subtotal}
-            savings={state.savings}
+            subtotal={subtotal}
+            savings={savings}
             onCheckout={() => void nav.push(CheckoutPage)}
           />
         </>
       )}
     </Screen>
   );
+}
+
+function useShownOrLater<T>(shown: boolean, value: T): T {
+  const later = useDeferredValue(value);
+  return shown ? value : later;
 }
 
 function TotalsBar({

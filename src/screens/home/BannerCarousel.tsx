@@ -7,7 +7,7 @@ import { palette } from "../../theme/palette";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { slideTo } from "./banner-slide";
 import { BANNER_PERIOD_MS, nearestSnap, nextBanner } from "./banner-timer";
-import { useLazyEmbla } from "./use-lazy-embla";
+import { useLazyEmbla } from "../../widgets/common/use-lazy-embla";
 
 const EMBLA: EmblaOptionsType = { align: "center", containScroll: false };
 // Where Embla puts the first page (centred, the next one peeking in), drawn before it has

@@ -12,7 +12,10 @@ import { unitPriceSpeech } from "../../widgets/common/speech";
 import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
 import { useSuggestions } from "./suggestions";
 
-/** Up to three products whose names are close to a search that found nothing. */
+/**
+ * Up to three products whose names are close to a search that found nothing. A chunk of its
+ * own with the matcher, fetched when the empty search view first shows.
+ */
 export function DidYouMean({ products, text }: { products: readonly Product[]; text: string }) {
   const suggestions = useSuggestions(products, text);
   const reseller = useAppSelect((s) => s.reseller);

@@ -2,10 +2,11 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from "rea
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import type { PromoBanner } from "../../models/catalog";
+import type { Product, PromoBanner } from "../../models/catalog";
 import { markFirstScreenShown } from "../../navigation/idle";
+import { lazyModule, useLazyModule } from "../../navigation/lazy-module";
 import { LoadState } from "../../services/app-state";
-import { useAppState } from "../../services/app-scope";
+import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
@@ -14,7 +15,6 @@ import { SectionHeader } from "../../widgets/common/SectionHeader";
 import { Screen, useScreenScroller } from "../../widgets/layout";
 import { _BannerCarousel } from "./BannerCarousel";
 import { CategoryChips } from "./CategoryChips";
-import { DidYouMean } from "./DidYouMean";
 import { askAdminText, filterProducts, isBrowsing, sectionTitle } from "./filter";
 import { HomeHeader } from "./HomeHeader";
 import { ProductGrid } from "./ProductGrid";
@@ -24,10 +24,20 @@ import { SearchField } from "./SearchField";
 import { usePullToRefresh } from "../../widgets/common/use-pull-to-refresh";
 
 const NONE: readonly never[] = [];
+// The matcher and its list stay out of the first load until a search finds nothing.
+const didYouMean = lazyModule(() => import("./DidYouMean"));
 
 /** The "Belanja" tab: the whole catalogue on one scrolling page. */
 export function HomeScreen() {
-  const state = useAppState();
+  // Only what home draws: a cart change or an order reload leaves the page alone.
+  const state = useAppActions();
+  const products = useAppSelect((s) => s.products);
+  const categories = useAppSelect((s) => s.categories);
+  const banners = useAppSelect((s) => s.banners);
+  const reseller = useAppSelect((s) => s.reseller);
+  const waNumber = useAppSelect((s) => s.store?.waNumber);
+  const offline = useAppSelect((s) => s.loadState === LoadState.offline);
+  const promoProducts = useAppSelect((s) => s.promoProducts);
   const scroller = useScreenScroller();
   const [field, setField] = useState("");
   const [categoryId, setCategoryId] = useState("");
@@ -35,7 +45,6 @@ export function HomeScreen() {
   // The field answers every keystroke at once; the grid follows when there is time.
   const gridSearch = useDeferredValue(search);
 
-  const { products, categories, banners, reseller } = state;
   // Banners and promos follow the deferred text too: the first keystroke only echoes the key,
   // and the page leaves browsing mode in the render that follows.
   const browsing = isBrowsing(gridSearch, categoryId);
@@ -43,7 +52,6 @@ export function HomeScreen() {
     () => filterProducts(products, categoryId, gridSearch),
     [products, categoryId, gridSearch],
   );
-  const waNumber = state.store?.waNumber;
 
   // Home with its products is the first screen: what waited for it may load now.
   useEffect(() => markFirstScreenShown(), []);
@@ -60,7 +68,7 @@ export function HomeScreen() {
     [state],
   );
 
-  const promo = browsing ? state.promoProducts : NONE;
+  const promo = browsing ? promoProducts : NONE;
 
   return (
     <Screen>
@@ -78,7 +86,7 @@ export function HomeScreen() {
         >
           <HomeHeader reseller={reseller} waNumber={waNumber} />
           <SearchField text={field} onChange={setField} />
-          {state.loadState === LoadState.offline && (
+          {offline && (
             <Typography sx={{ fontSize: 12, color: palette.muted, px: 2, pb: 1 }}>
               Sedang offline — harga yang tampil mungkin belum terbaru.
             </Typography>
@@ -112,7 +120,7 @@ export function HomeScreen() {
                   </Button>
                 }
               >
-                {gridSearch !== "" && <DidYouMean products={products} text={gridSearch} />}
+                {gridSearch !== "" && <Suggestions products={products} text={gridSearch} />}
               </EmptyView>
             </Box>
           )}
@@ -120,4 +128,14 @@ export function HomeScreen() {
       </Screen.Content>
     </Screen>
   );
+}
+
+/** The close names under an empty search; nothing until their chunk is here. */
+function Suggestions(props: { products: readonly Product[]; text: string }) {
+  const loaded = useLazyModule(didYouMean);
+  // A chunk that could not be fetched (offline) is asked for again at the next search text.
+  useEffect(() => {
+    if (didYouMean.current() === undefined) didYouMean.load().catch(() => undefined);
+  }, [props.text]);
+  return loaded ? <loaded.DidYouMean {...props} /> : null;
 }

@@ -1,11 +1,11 @@
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import Box from "@mui/material/Box";
-import useEmblaCarousel from "embla-carousel-react";
 import { palette } from "../../theme/palette";
 import { ProductImage } from "../../widgets/common/ProductImage";
+import { useLazyEmbla } from "../../widgets/common/use-lazy-embla";
 
 /** Square pager of the product's pictures with dots when there is more than one. */
-export function ImagePager({
+export const ImagePager = memo(function ImagePager({
   images,
   name,
   page,
@@ -20,7 +20,9 @@ export function ImagePager({
   const pages = images.length === 0 ? [""] : images;
   // A newer catalogue may bring fewer pictures.
   const shown = Math.min(page, pages.length - 1);
-  const [viewportRef, embla] = useEmblaCarousel({ startIndex: shown });
+  // Started after the page has painted: Embla measures the slides as it starts, which in the
+  // tap that opens the page would force a layout of the whole page.
+  const [viewportRef, embla] = useLazyEmbla({ startIndex: shown });
 
   useEffect(() => {
     if (!embla) return;
@@ -76,4 +78,4 @@ export function ImagePager({
       )}
     </Box>
   );
-}
+});

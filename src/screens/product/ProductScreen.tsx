@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -8,7 +8,7 @@ import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
 import type { Product } from "../../models/catalog";
 import { showMessage, type PageProps, useNavigator } from "../../navigation";
 import { nextTier, unitPrice } from "../../pricing";
-import { useAppState } from "../../services/app-scope";
+import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
@@ -37,15 +37,32 @@ import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 
 /** The detail page of one product; looked up anew on every draw so new prices show at once. */
 export default function ProductScreen({ productId, close }: PageProps<{ productId: string }>) {
-  const state = useAppState();
+  const state = useAppActions();
+  // Looked up on every notification, drawn again only when what the page shows changed.
+  const product = useAppSelect((s) => s.productById(productId));
+  const reseller = useAppSelect((s) => s.reseller);
+  const inCart = useAppSelect((s) => s.qtyInCart(productId));
+  const waNumber = useAppSelect((s) => s.store?.waNumber);
+  const customerStatus = useAppSelect((s) => s.customer?.reseller);
   const nav = useNavigator();
   const [qty, setQty] = useState(1);
   const [page, setPage] = useState(0);
   const onPage = useCallback((p: number) => setPage(p), []);
-  const product = state.productById(productId);
-  const waNumber = state.store?.waNumber;
+  // The tap that opens the page paints its frame (header and bar) at once; the pictures and
+  // details follow a moment later, drawn in slices, so the tap does not wait for all of it.
+  const body = useDeferredValue(true, false);
+  // Kept between draws, so the details below the pictures skip a draw that only the bar needs.
+  const price = useMemo(
+    () => (product ? unitPrice(product, qty, reseller) : undefined),
+    [product, qty, reseller],
+  );
+  const onInvite = useCallback(() => {
+    // Straight to the account tab, where the request is made.
+    nav.popToFirst();
+    shellTab.set(TAB_ACCOUNT);
+  }, [nav]);
 
-  if (!product) {
+  if (!product || !price) {
     return (
       <Screen background={palette.cream}>
         <Screen.Header title="" onBack={() => close()} />
@@ -60,9 +77,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
     );
   }
 
-  const price = unitPrice(product, qty, state.reseller);
-  const next = nextTier(product, qty, state.reseller);
-  const inCart = state.qtyInCart(product.id);
+  const next = nextTier(product, qty, reseller);
   const ask = (text: string) => {
     if (waNumber !== undefined) void openWhatsApp(waNumber, text);
   };
@@ -101,21 +116,21 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
         }
       />
       <Screen.Content>
-        <Box sx={{ position: "relative" }}>
-          <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
-          <ProductActions product={product} price={unitPrice(product, 1, state.reseller).price} />
-        </Box>
-        <ProductDetails
-          onInvite={() => {
-            // Straight to the account tab, where the request is made.
-            nav.popToFirst();
-            shellTab.set(TAB_ACCOUNT);
-          }}
-          product={product}
-          reseller={state.reseller}
-          price={price}
-          customerStatus={state.customer?.reseller}
-        />
+        {body && (
+          <>
+            <Box sx={{ position: "relative" }}>
+              <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
+              <ProductActions product={product} price={unitPrice(product, 1, reseller).price} />
+            </Box>
+            <ProductDetails
+              onInvite={onInvite}
+              product={product}
+              reseller={reseller}
+              price={price}
+              customerStatus={customerStatus}
+            />
+          </>
+        )}
       </Screen.Content>
       {product.soldOut ? (
         <ProductBottomBar soldOut onAsk={() => ask(askRestockText(product.name))} />
@@ -134,7 +149,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
   );
 }
 
-function ProductDetails({
+const ProductDetails = memo(function ProductDetails({
   onInvite,
   product,
   reseller,
@@ -190,4 +205,4 @@ function ProductDetails({
       )}
     </Box>
   );
-}
+});

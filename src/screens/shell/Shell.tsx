@@ -4,7 +4,7 @@ import { useBackHandler } from "../../navigation/hooks";
 import { whenIdle } from "../../navigation/idle";
 import { type LazyModule, lazyModule, useLazyModule } from "../../navigation/lazy-module";
 import { LoadState } from "../../services/app-state";
-import { useAppState } from "../../services/app-scope";
+import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { Screen, TabFrame } from "../../widgets/layout";
 import { HomeScreen } from "../home/HomeScreen";
 import { ShellNavBar } from "./ShellNavBar";
@@ -24,7 +24,9 @@ function LazyTab<M>({ module, render }: { module: LazyModule<M>; render: (m: M) 
 
 /** The app's first page: the start view until a catalogue is held, then the four main tabs. */
 function ShellView() {
-  const state = useAppState();
+  const state = useAppActions();
+  const loadState = useAppSelect((s) => s.loadState);
+  const cartCount = useAppSelect((s) => s.cartCount);
   const tab = useShellTab();
   usePushHandlers();
 
@@ -35,17 +37,12 @@ function ShellView() {
     return true;
   });
 
-  if (state.loadState === LoadState.loading || state.loadState === LoadState.error) {
+  if (loadState === LoadState.loading || loadState === LoadState.error) {
     return (
-      <StartView
-        failed={state.loadState === LoadState.error}
-        onRetry={() => void state.refresh()}
-      />
+      <StartView failed={loadState === LoadState.error} onRetry={() => void state.refresh()} />
     );
   }
-  return (
-    <ShellTabs tab={tab} cartCount={state.cartCount} onOrders={() => void state.loadOrders()} />
-  );
+  return <ShellTabs tab={tab} cartCount={cartCount} onOrders={() => void state.loadOrders()} />;
 }
 
 /** `Shell.tab`: the selected main tab, which any page may set. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import { type ReactNode, useContext, useEffect, useState } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -137,12 +137,19 @@ function ScreenBottomBar({ children, sx, component = "footer", ...aria }: Screen
   const shown = useScreenShown();
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!bar) return;
-    const measure = () => setHeight(bar.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    // Measured by the observer, after the browser's own layout: reading the height while the
+    // page is drawn would force a layout of its own in the tap that opened the page.
+    const measure = (entry?: ResizeObserverEntry) => {
+      const box = entry?.borderBoxSize?.[0];
+      setHeight(box ? Math.round(box.blockSize) : bar.offsetHeight);
+    };
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => measure(entry));
     observer.observe(bar);
     return () => observer.disconnect();
   }, [bar]);

@@ -4,8 +4,8 @@ import { whenIdle } from "../../navigation/idle";
 
 /**
  * Embla on the element given to the returned ref, like embla-carousel-react's hook, but with
- * Embla's engine fetched once the app is idle: the banners show at once, and swiping starts
- * working a moment later. Until then the API is undefined. `options` are read once.
+ * Embla's engine fetched and started once the app is idle: the slides show at once, and
+ * swiping starts working a moment later, when the page is laid out and measuring it is cheap. Until then the API is undefined. `options` are read once.
  */
 export function useLazyEmbla(
   options: EmblaOptionsType,
