@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useId } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -9,12 +9,16 @@ import { palette } from "../../theme/palette";
 import { hitAreaSx, type Grow } from "./hit-area";
 import { TabularDigits } from "./TabularDigits";
 import { LazyTooltip } from "./LazyTooltip";
+import { quantitySpeech } from "./speech";
+import { VisuallyHidden } from "./VisuallyHidden";
 
 export interface QtyStepperProps {
   value: number;
   /** The lowest value offered: minus is disabled at it, typed values below it are ignored. */
   min: number;
   compact?: boolean;
+  /** The product's unit, for what screen readers say about the quantity ("jumlah 3 kg"). */
+  unit?: string;
   onChanged: (value: number) => void;
 }
 
@@ -24,8 +28,10 @@ const sizes = {
 };
 
 /** Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. */
-export function QtyStepper({ value, min, compact = false, onChanged }: QtyStepperProps) {
+export function QtyStepper({ value, min, compact = false, unit, onChanged }: QtyStepperProps) {
   const size = compact ? sizes.compact : sizes.normal;
+  // The buttons are described by the quantity, which is spoken again whenever it changes.
+  const quantityId = useId();
   // Each button's tappable area grows away from the number, which stays tappable in full.
   const btn = (
     icon: ReactElement,
@@ -38,6 +44,7 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
       <Box component="span" sx={{ display: "inline-flex" }}>
         <IconButton
           aria-label={tooltip}
+          aria-describedby={quantityId}
           disabled={onPress === undefined}
           onClick={onPress}
           sx={{
@@ -60,7 +67,14 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
     if (typed !== undefined && typed >= min) onChanged(typed);
   };
   return (
-    <Box sx={{ display: "inline-flex", alignItems: "center", flexShrink: 0 }}>
+    <Box
+      role="group"
+      aria-label="Jumlah"
+      sx={{ display: "inline-flex", alignItems: "center", flexShrink: 0 }}
+    >
+      <VisuallyHidden id={quantityId} aria-live="polite">
+        {quantitySpeech(value, unit)}
+      </VisuallyHidden>
       {btn(
         <RemoveRounded />,
         min < value ? () => onChanged(value - 1) : undefined,
