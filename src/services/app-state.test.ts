@@ -318,6 +318,22 @@ describe("AppState.refresh()", () => {
     expect(s.state.loadState).toBe(LoadState.ready);
   });
 
+  it("stores the newer reply when it is applied before the older one's copy is written", async () => {
+    const s = await started();
+    const first = deferred<Reply>();
+    const second = deferred<Reply>();
+    s.server.on(CATALOG, () => first.promise);
+    const older = s.state.refresh();
+    s.server.on(CATALOG, () => second.promise);
+    const newer = s.state.refresh();
+    first.resolve({ json: catalog([product("old")]) });
+    second.resolve({ json: catalog([product("new")]) });
+    await Promise.all([older, newer]);
+    expect(s.state.products.map((p) => p.id)).toEqual(["new"]);
+    expect(s.prefs.data.get("catalog")).toContain('"new"');
+    expect(s.state.loadState).toBe(LoadState.ready);
+  });
+
   it("keeps ready when an older request fails after a newer one applied", async () => {
     const s = await started();
     const first = deferred<Reply>();

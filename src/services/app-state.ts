@@ -17,6 +17,7 @@ import { credentials as platformCredentials, type CredentialStore } from "../pla
 import { preferences as platformPreferences, type PreferenceStore } from "../platform/preferences";
 import { unitPrice, type UnitPrice } from "../pricing";
 import { Api, ApiException, type FetchFn, formComponent, pathSegment } from "./api";
+import { nextTask } from "./next-task";
 
 export const LoadState = {
   loading: "loading",
@@ -213,6 +214,10 @@ export class AppState {
       if (stale()) return;
       this._applyCatalog(reply);
       this.catalogApplied = seq;
+      // Reading a large reply and writing its copy are one long task together: write in the next.
+      await nextTask();
+      // A newer reply applied meanwhile writes its own copy.
+      if (stale()) return;
       await this.prefs.set("catalog", JSON.stringify(reply));
       if (stale()) return;
       this.loadState = LoadState.ready;
