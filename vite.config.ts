@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { appVersion } from "./build/app-version.ts";
 import { precompress } from "./build/precompress.ts";
+import { preloadViews } from "./build/preload-views.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
 import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
 
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => ({
   // Compression last: it takes the files as the other plugins left them.
   plugins: [
     react(),
+    preloadViews("src/app/root.tsx"),
     contentSecurityPolicy(),
     VitePWA({
       // The Android app serves its files from the APK: no worker, no manifest there.

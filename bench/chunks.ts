@@ -18,6 +18,12 @@ export interface ChunkInfo {
 
 export type ChunkMap = Map<string, ChunkInfo>;
 
+/**
+ * Per page folder, the modules its page.ts declaration needs (page.ts and what it imports
+ * statically from the folder, such as its address): meant to be loaded by whoever opens the page.
+ */
+export type Declarations = Map<string, Set<string>>;
+
 /** Pages that must never be in the first download, by folder under src/screens. */
 export const LAZY_PAGES = [
   "checkout",
@@ -28,11 +34,28 @@ export const LAZY_PAGES = [
   "account",
 ] as const;
 
-function recorder(root: string, into: ChunkMap): Plugin {
+const relative = (root: string, id: string) =>
+  path.relative(root, id.replace(/^\0/, "").split("?")[0]!).split(path.sep).join("/");
+
+function recorder(root: string, into: ChunkMap, declarations: Declarations): Plugin {
   return {
     name: "bench-chunk-map",
     apply: "build",
     generateBundle(_options, bundle) {
+      for (const page of LAZY_PAGES) {
+        const folder = `src/screens/${page}/`;
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          const rel = relative(root, id);
+          if (seen.has(rel) || !rel.startsWith(folder)) return;
+          seen.add(rel);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        for (const id of this.getModuleIds()) {
+          if (/\/page\.tsx?$/.test(id) && relative(root, id).startsWith(folder)) visit(id);
+        }
+        declarations.set(page, seen);
+      }
       for (const item of Object.values(bundle)) {
         if (item.type !== "chunk") continue;
         into.set(item.fileName, {
@@ -41,9 +64,7 @@ function recorder(root: string, into: ChunkMap): Plugin {
           isDynamicEntry: item.isDynamicEntry,
           imports: item.imports,
           dynamicImports: item.dynamicImports,
-          modules: Object.keys(item.modules).map((id) =>
-            path.relative(root, id.replace(/^\0/, "").split("?")[0]!),
-          ),
+          modules: Object.keys(item.modules).map((id) => relative(root, id)),
           gzip: gzipSync(item.code, { level: 9 }).length,
         });
       }
@@ -51,17 +72,20 @@ function recorder(root: string, into: ChunkMap): Plugin {
   };
 }
 
-export async function buildForBench(outDir: string): Promise<ChunkMap> {
+export async function buildForBench(
+  outDir: string,
+): Promise<{ chunks: ChunkMap; declarations: Declarations }> {
   const root = process.cwd();
   const chunks: ChunkMap = new Map();
+  const declarations: Declarations = new Map();
   await build({
     configFile: path.join(root, "vite.config.ts"),
     mode: "demo",
     logLevel: "warn",
     build: { outDir },
-    plugins: [recorder(root, chunks)],
+    plugins: [recorder(root, chunks, declarations)],
   });
-  return chunks;
+  return { chunks, declarations };
 }
 
 /** A chunk and everything it imports statically: what loading it costs. */
@@ -88,15 +112,20 @@ export interface PageChunkReport {
 }
 
 // A page's page.ts only declares it (name, address, how to load it) and is meant to be imported
-// by whoever opens the page; the page itself is everything else in its folder.
-const inFolder = (module: string, page: string) => {
-  const m = module.split(path.sep).join("/");
-  return m.startsWith(`src/screens/${page}/`) && !/\/page\.tsx?$/.test(m);
-};
+// by whoever opens the page, at start-up too for pages with an address; the page itself is
+// everything else in its folder, which must come in chunks of its own.
+const inFolder = (module: string, page: string, declarations: Declarations) =>
+  module.startsWith(`src/screens/${page}/`) && !declarations.get(page)?.has(module);
 
-export function pageChunks(chunks: ChunkMap, initial: ReadonlySet<string>): PageChunkReport[] {
+export function pageChunks(
+  chunks: ChunkMap,
+  initial: ReadonlySet<string>,
+  declarations: Declarations,
+): PageChunkReport[] {
   return LAZY_PAGES.map((page) => {
-    const own = [...chunks.values()].filter((c) => c.modules.some((m) => inFolder(m, page)));
+    const own = [...chunks.values()].filter((c) =>
+      c.modules.some((m) => inFolder(m, page, declarations)),
+    );
     const cost = [
       ...staticClosure(
         chunks,
@@ -109,6 +138,7 @@ export function pageChunks(chunks: ChunkMap, initial: ReadonlySet<string>): Page
       lazy: own.length > 0 && own.every((c) => !initial.has(c.file)),
       gzip: cost.reduce((sum, f) => sum + (chunks.get(f)?.gzip ?? 0), 0),
       chunks: own.map((c) => c.file),
+      declaration: [...(declarations.get(page) ?? [])],
     };
   });
 }
@@ -122,15 +152,21 @@ export interface LeafletReport {
   pulledInBy: string[];
 }
 
-export function leafletPlacement(chunks: ChunkMap, initial: ReadonlySet<string>): LeafletReport {
+export function leafletPlacement(
+  chunks: ChunkMap,
+  initial: ReadonlySet<string>,
+  declarations: Declarations,
+): LeafletReport {
   const holders = [...chunks.values()]
-    .filter((c) => c.modules.some((m) => m.includes(`node_modules${path.sep}leaflet${path.sep}`)))
+    .filter((c) => c.modules.some((m) => m.includes("node_modules/leaflet/")))
     .map((c) => c.file);
   const pulledInBy: string[] = [];
   if (holders.some((f) => initial.has(f))) pulledInBy.push("home");
   for (const page of LAZY_PAGES) {
     if (page === "map-picker") continue;
-    const own = [...chunks.values()].filter((c) => c.modules.some((m) => inFolder(m, page)));
+    const own = [...chunks.values()].filter((c) =>
+      c.modules.some((m) => inFolder(m, page, declarations)),
+    );
     const closure = staticClosure(
       chunks,
       own.map((c) => c.file),

@@ -14,7 +14,10 @@ export interface DidYouMeanFigures {
   samples: number[];
   /** Those of the keystrokes that left the empty view showing. */
   noMatch: number[];
+  /** Of the keystrokes that ended on no match. */
   p95: number;
+  /** Of every keystroke of the query. */
+  allP95: number;
   /** From the first keystroke that found nothing to the suggestions on screen, per round. */
   shownMs: number[];
   longestTaskMs: number;
@@ -93,7 +96,8 @@ export async function measureDidYouMean(
     query,
     samples,
     noMatch,
-    p95: percentile(samples, 95),
+    p95: percentile(noMatch, 95),
+    allP95: percentile(samples, 95),
     shownMs,
     longestTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
   };

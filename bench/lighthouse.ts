@@ -1,7 +1,7 @@
 // Lighthouse (mobile preset: simulated slow 4G and 4x CPU) against a Chromium of our own, started
 // with a DevTools port that Lighthouse drives.
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import lighthouse from "lighthouse";
@@ -18,7 +18,8 @@ export interface LighthouseFigures {
 }
 
 export interface LighthouseRunner {
-  run(url: string): Promise<LighthouseFigures>;
+  /** `saveAs`: with BENCH_LH_DIR set, the whole report is kept there under this name. */
+  run(url: string, saveAs?: string): Promise<LighthouseFigures>;
   close(): Promise<void>;
 }
 
@@ -58,7 +59,7 @@ export async function startLighthouse(executablePath: string): Promise<Lighthous
   const port = await devtoolsPort(dir, child);
 
   return {
-    async run(url) {
+    async run(url, saveAs) {
       const result = await lighthouse(url, {
         port,
         output: "json",
@@ -67,6 +68,11 @@ export async function startLighthouse(executablePath: string): Promise<Lighthous
       });
       if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
       const { lhr } = result;
+      const keep = process.env.BENCH_LH_DIR;
+      if (keep && saveAs) {
+        mkdirSync(keep, { recursive: true });
+        writeFileSync(path.join(keep, `${saveAs}.json`), JSON.stringify(lhr));
+      }
       const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
       return {
         url,

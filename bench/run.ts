@@ -106,7 +106,7 @@ function chunkOf(chunks: ChunkMap, pathname: string): string | undefined {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const chunks = await buildForBench(outDir);
+  const { chunks, declarations } = await buildForBench(outDir);
   const checkoutBuilt = existsSync(path.join("src", "screens", "checkout"));
 
   const shop = await startBenchShop(outDir, PRODUCTS);
@@ -129,21 +129,44 @@ async function main(): Promise<void> {
         note: `${initial.size} scripts`,
       });
       const later = new Set(load.later.map((p) => chunkOf(chunks, p)).filter(Boolean));
-      const pages = pageChunks(chunks, initial);
+      const pages = pageChunks(chunks, initial, declarations);
       for (const p of pages) {
         if (!p.exists) {
           extra[`page ${p.page}`] = "not built yet";
           continue;
         }
-        figure(`page ${p.page}: own lazy chunk`, p.lazy ? 1 : 0, "", 1, "min", {
-          note: `${kb(p.gzip)} KB gzip; ${p.chunks.some((c) => later.has(c)) ? "fetched while idle" : "not fetched while idle"}`,
-        });
+        // Its own chunks, none of them in home's first download, and fetched ahead while idle.
+        const fetched = p.chunks.some((c) => later.has(c));
+        figure(
+          `page ${p.page}: own lazy chunk, fetched while idle`,
+          p.lazy && fetched ? 1 : 0,
+          "",
+          1,
+          "min",
+          {
+            note: `${kb(p.gzip)} KB gzip; ${p.lazy ? "lazy" : "in the first download"}; ${fetched ? "fetched while idle" : "not fetched while idle"}`,
+          },
+        );
       }
-      const leaflet = leafletPlacement(chunks, initial);
+      const leaflet = leafletPlacement(chunks, initial, declarations);
       if (leaflet.bundled) {
-        figure("Leaflet only on the map page", leaflet.mapOnly ? 1 : 0, "", 1, "min", {
-          note: leaflet.mapOnly ? "" : `pulled in by ${leaflet.pulledInBy.join(", ")}`,
-        });
+        // Leaflet is fetched with the map page only: never with home, never ahead while idle.
+        const early = leaflet.chunks.filter((c) => initial.has(c) || later.has(c));
+        figure(
+          "Leaflet only on the map page",
+          leaflet.mapOnly && early.length === 0 ? 1 : 0,
+          "",
+          1,
+          "min",
+          {
+            note: [
+              leaflet.mapOnly ? "" : `pulled in by ${leaflet.pulledInBy.join(", ")}`,
+              early.length > 0 ? `fetched before the map opened: ${early.join(", ")}` : "",
+            ]
+              .filter(Boolean)
+              .join("; "),
+          },
+        );
       } else extra.leaflet = "not bundled yet";
       extra.pages = pages;
       extra.scriptsFetchedWhileIdle = [...later];
@@ -171,9 +194,9 @@ async function main(): Promise<void> {
       };
       try {
         for (let i = 0; i < rounds(3); i++) {
-          runs.floor.push(await lh.run(floorUrl));
-          runs.home.push(await lh.run(shop.url));
-          runs.product.push(await lh.run(productUrl));
+          runs.floor.push(await lh.run(floorUrl, `floor-${i}`));
+          runs.home.push(await lh.run(shop.url, `home-${i}`));
+          runs.product.push(await lh.run(productUrl, `product-${i}`));
         }
       } finally {
         await lh.close();
@@ -237,10 +260,10 @@ async function main(): Promise<void> {
       figure(`search keystroke p95 ("${search.query}")`, search.p95, "ms", 50, "max", {
         note: `first keystrokes ${search.first.join(" ")}; all ${search.samples.join(" ")}`,
       });
-      // The same budget for a search that ends on no match and offers close names.
+      // The same budget for the keystrokes that end on no match and offer close names.
       const none = await measureDidYouMean(browser, shop.url, rounds(3));
       figure(
-        `search keystroke p95 ("${none.query}", ends on no match)`,
+        `search keystroke p95, ending on no match ("${none.query}")`,
         none.p95,
         "ms",
         50,
@@ -248,6 +271,7 @@ async function main(): Promise<void> {
         {
           note: [
             `no-match keystrokes ${none.noMatch.join(" ")}`,
+            `all keystrokes p95 ${none.allP95}`,
             `suggestions shown ${none.shownMs.join(" ")} ms after the first`,
             `longest task ${none.longestTaskMs} ms`,
           ].join("; "),

@@ -3,7 +3,7 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
-const MATCHER = /\/assets\/did-you-mean-[^/]+\.js$/;
+const MATCHER = /\/assets\/DidYouMean-[^/]+\.js$/;
 const field = (page: Page) => page.getByRole("textbox", { name: "Cari kurma" });
 const suggestions = (page: Page) => page.getByRole("region", { name: "Mungkin maksudmu:" });
 const offered = (page: Page) => suggestions(page).getByRole("listitem");

@@ -162,6 +162,38 @@ for (const viewport of [
   });
 }
 
+test("pictures shown on the first start after the worker came are kept once the buyer leaves", async ({
+  context,
+  page,
+}) => {
+  server = await startShopServer({ staticDir });
+  await page.goto(server.url);
+  await expect(page.getByText("Semua kurma")).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state)))
+    .toBe("activated");
+  // Further down the grid: pictures the page loads itself, the worker not yet in control.
+  await page
+    .getByRole("tabpanel")
+    .first()
+    .evaluate((el) => el.scrollTo(0, 1600));
+  await expect.poll(() => placeholdersOnScreen(page)).toBe(0);
+  const below = await shownPictures(page);
+  expect(below.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+  const next = await context.newPage();
+  await next.goto(`${server.url}/privasi.html`);
+  // Leaving the page hides it: it names what it showed since.
+  await page.close();
+  await expect
+    .poll(async () => {
+      const cached = await cachedPictures(next);
+      return below.filter((src) => !cached.includes(src));
+    })
+    .toEqual([]);
+});
+
 test("the manifest and the worker come from the shop server as an installable app needs them", async ({
   page,
   shop,

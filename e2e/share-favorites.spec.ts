@@ -190,6 +190,7 @@ test.describe("favourites", () => {
     // Newest first; the one no longer sold keeps its name and says so, and opens nothing.
     await expect(list.getByRole("listitem")).toHaveText([/^Kurma Sukari Curah/, /^Kurma Khalas/]);
     await expect(gone).toContainText("Tidak tersedia");
+    await page.screenshot(shot("account-unavailable-390x844.png"));
     await expect(gone.getByRole("button")).toHaveCount(1);
     await expect(
       gone.getByRole("button", { name: "Hapus Kurma Khalas 500 g dari favorit" }),

@@ -45,3 +45,25 @@ test("first start without server ends in the error face", async ({ page }) => {
   await page.goto(standIn.url);
   await expect(page.getByText("Katalog belum bisa dimuat")).toBeVisible();
 });
+
+test("after home shows, the other pages' chunks arrive while idle; Leaflet waits for the map", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on("response", (response) => {
+    const file = new URL(response.url()).pathname.split("/").pop() ?? "";
+    if (file.endsWith(".js") || file.endsWith(".css")) scripts.push(file);
+  });
+  await page.goto(standIn.url);
+  await expect(page.getByText("Kurma Ajwa Madinah").first()).toBeVisible();
+  for (const screen of [
+    "ProductScreen",
+    "CheckoutScreen",
+    "OrderDetailScreen",
+    "AreaSearchScreen",
+    "MapPickerScreen",
+  ]) {
+    await expect.poll(() => scripts.some((s) => s.startsWith(`${screen}-`))).toBe(true);
+  }
+  expect(scripts.filter((s) => s.toLowerCase().includes("leaflet"))).toEqual([]);
+});

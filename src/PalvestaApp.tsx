@@ -1,17 +1,21 @@
 import { AppFrame } from "./app/AppFrame";
-// Declares the order page, whose route opens "/o/ID" (a reload while paying, a notification).
-import "./screens/order/page";
-import { preloadProductPage, registerProductPage } from "./screens/product/register";
+import { preloadPages } from "./app/preload-pages";
+// The start-up route table. Pages with an address of their own register it as their page.ts
+// loads, and the pages that push them come in later chunks, so a start on "/o/ID" (a reload
+// while paying, a notification) or "/checkout" needs their declarations here. A page.ts holds
+// only the declaration (name, address, how to load it): the pages themselves stay in their chunks.
+import { OrderDetailPage } from "./screens/order/page";
+import { CheckoutPage } from "./screens/checkout/page";
+import { AreaSearchPage } from "./screens/area-search/page";
+import { MapPickerPage } from "./screens/map-picker/page";
+import { ProductPage } from "./screens/product/page";
+import { registerProductPage } from "./screens/product/register";
 import { Shell } from "./screens/shell/Shell";
-// Pages with an address of their own register it as their page.ts loads; the orders tab that
-// pushes this one comes in a later chunk, so a start on "/o/ID" needs it here.
-import "./screens/order/page";
-// Likewise the cart that pushes checkout: a reload on "/checkout" opens it again.
-import "./screens/checkout/page";
 
 // Before the frame mounts, so a start on "/p/ID" opens that product above the shell.
 registerProductPage();
-preloadProductPage();
+// Most likely first: the product page, then the way to an order.
+preloadPages([ProductPage, CheckoutPage, OrderDetailPage, AreaSearchPage, MapPickerPage]);
 
 /** The root view below AppScope: the app frame with the shell as its first page. */
 export function PalvestaApp() {

@@ -1,5 +1,5 @@
 // The views' half of start-up: the root view on screen, then what waits for the first frame.
-import { StrictMode, lazy, Suspense } from "react";
+import { type ReactNode, StrictMode, lazy, startTransition, Suspense, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { config } from "../config";
 import { AppScope } from "../services/app-scope";
@@ -15,35 +15,57 @@ const GalleryScreen =
     ? lazy(() => import("../screens/gallery/GalleryScreen"))
     : undefined;
 
+/**
+ * Calls `onMount` once, after the tree below has been put on screen and its own effects (the
+ * shell's push and link listeners) have run: the first render is a transition that may take
+ * several frames.
+ */
+function Mounted({ children, onMount }: { children: ReactNode; onMount: () => void }) {
+  useEffect(onMount, [onMount]);
+  return children;
+}
+
 /** Puts the started app on screen: the views' half of start-up, in a chunk of its own. */
 export function renderApp({ state, push, platform }: StartedApp): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
   const gallery = GalleryScreen && config.gallery && location.pathname === "/__gallery";
-  createRoot(container).render(
-    <StrictMode>
-      <AppScope state={state}>
-        {GalleryScreen && gallery ? (
-          <AppFrame
-            home={
-              <Suspense>
-                <GalleryScreen />
-              </Suspense>
-            }
-          />
-        ) : (
-          <PalvestaApp />
-        )}
-      </AppScope>
-    </StrictMode>,
+  const root = createRoot(container);
+  let mounted = false;
+  const afterMount = () => {
+    if (mounted) return;
+    mounted = true;
+    // With the token held now: absent when nobody is signed in.
+    afterFirstFrame(() => void push.start(state.api.token));
+    // A product link that started the app, or arrives while it runs, opens that product.
+    const links = platform.launchLinks();
+    afterFirstFrame(() => {
+      void links.initial().then((path) => path && appNavigator.openPath(path));
+      links.listen((path) => appNavigator.openPath(path));
+    });
+    startAppWorker(platform);
+  };
+  // As a transition, the first render yields to the browser every few milliseconds instead of
+  // holding the page in one long task; the static first frame stays until it is done.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppScope state={state}>
+          <Mounted onMount={afterMount}>
+            {GalleryScreen && gallery ? (
+              <AppFrame
+                home={
+                  <Suspense>
+                    <GalleryScreen />
+                  </Suspense>
+                }
+              />
+            ) : (
+              <PalvestaApp />
+            )}
+          </Mounted>
+        </AppScope>
+      </StrictMode>,
+    ),
   );
-  // With the token held now: absent when nobody is signed in.
-  afterFirstFrame(() => void push.start(state.api.token));
-  // A product link that started the app, or arrives while it runs, opens that product.
-  const links = platform.launchLinks();
-  afterFirstFrame(() => {
-    void links.initial().then((path) => path && appNavigator.openPath(path));
-    links.listen((path) => appNavigator.openPath(path));
-  });
-  startAppWorker(platform);
 }

@@ -9,7 +9,7 @@ import { launchLinks, type LaunchLinks } from "../platform/launch-links";
 import { deviceLifecycle, type Lifecycle, setLifecycle } from "../platform/lifecycle";
 import { linkLauncher, type LinkLauncher } from "../platform/links";
 import { preferences, type PreferenceStore } from "../platform/preferences";
-import { showDialog } from "../navigation";
+import { showDialog } from "../navigation/dialogs";
 import { whenIdle } from "../navigation/idle";
 import type { FetchFn } from "../services/api";
 import { AppState } from "../services/app-state";

@@ -119,6 +119,32 @@ describe("FavoritesStore", () => {
     debug.mockRestore();
   });
 
+  it("takes new names and pictures from the catalogue and keeps the last ones seen of a product that left", async () => {
+    const prefs = memoryPrefs({
+      [FAVORITES_KEY]: encodeFavorites([
+        new Favorite("sukari", "Sukari lama", "/old.jpg"),
+        new Favorite("gone", "Kurma Lama", "/gone.jpg"),
+      ]),
+    });
+    const store = new FavoritesStore(() => prefs.store);
+    await store.load();
+    const catalogue = new Map([["sukari", sukari]]);
+    const heard = vi.fn();
+    store.subscribe(heard);
+    store.refresh((id) => catalogue.get(id));
+    store.refresh((id) => catalogue.get(id));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(store.snapshot.list).toEqual([
+      new Favorite("sukari", "Kurma Sukari", "/s.jpg"),
+      new Favorite("gone", "Kurma Lama", "/gone.jpg"),
+    ]);
+    await vi.waitFor(async () => {
+      const restarted = new FavoritesStore(() => prefs.store);
+      await restarted.load();
+      expect(restarted.snapshot.list[0]?.name).toBe("Kurma Sukari");
+    });
+  });
+
   it("tells its listeners of each change until they stop listening", async () => {
     const store = new FavoritesStore(() => memoryPrefs().store);
     const heard = vi.fn();

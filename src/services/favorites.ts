@@ -72,6 +72,24 @@ export class FavoritesStore {
     this.save();
   }
 
+  /**
+   * Takes the current name and picture of the kept products the catalogue still has, so that one
+   * that leaves it later is named as the buyer last saw it. Writes only when something changed.
+   */
+  refresh(productById: (id: string) => Pick<Product, "name" | "thumb"> | undefined): void {
+    if (!this.view.loaded) return;
+    let changed = false;
+    const list = this.view.list.map((f) => {
+      const product = productById(f.id);
+      if (!product || (product.name === f.name && product.thumb === f.thumb)) return f;
+      changed = true;
+      return new Favorite(f.id, product.name, product.thumb);
+    });
+    if (!changed) return;
+    this.set(list);
+    this.save();
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);

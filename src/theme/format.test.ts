@@ -15,6 +15,37 @@ describe("rupiah()", () => {
   ])("%d gives %s", (amount, text) => {
     expect(rupiah(amount)).toBe(text);
   });
+
+  // The grouping is done by hand; it must read exactly as US-English Intl formatting does.
+  const intl = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
+  it.each([
+    1,
+    12,
+    123,
+    1234,
+    12345,
+    123456,
+    1234567,
+    12345678,
+    123456789,
+    1000000000,
+    -1,
+    -12,
+    -123456,
+    -1000000,
+    999999,
+    1000001,
+    Number.MAX_SAFE_INTEGER,
+    -Number.MAX_SAFE_INTEGER,
+    2 ** 60,
+    1e21,
+    -1e22,
+    Number.NaN,
+    Infinity,
+    -Infinity,
+  ])("%d reads as Intl writes it", (amount) => {
+    expect(rupiah(amount)).toBe(`Rp${intl.format(Math.trunc(amount) + 0)}`);
+  });
 });
 
 describe("formatDateTime()", () => {

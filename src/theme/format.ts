@@ -2,8 +2,8 @@
 
 let _rpFormatter: Intl.NumberFormat | undefined;
 
-/** The shared number formatter behind `rupiah`: US-English grouping whatever the device's language. */
-export function _rp(): Intl.NumberFormat {
+/** The number formatter behind `rupiah` for amounts past whole safe integers: US-English grouping. */
+function _rp(): Intl.NumberFormat {
   _rpFormatter ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
   return _rpFormatter;
 }
@@ -11,7 +11,12 @@ export function _rp(): Intl.NumberFormat {
 /** "Rp" directly followed by the grouped amount: 1250000 gives "Rp1,250,000", -5000 "Rp-5,000". */
 export function rupiah(amount: number): string {
   // Amounts are whole rupiah; "+ 0" turns a negative zero into 0 so it never reads "Rp-0".
-  return `Rp${_rp().format(Math.trunc(amount) + 0)}`;
+  const whole = Math.trunc(amount) + 0;
+  // Grouped by hand: a page's first Intl formatter loads locale data for tens of milliseconds,
+  // and the first screen shows prices. Anything else reads as the formatter writes it.
+  if (!Number.isSafeInteger(whole)) return `Rp${_rp().format(whole)}`;
+  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+$)/g, ",");
+  return `Rp${whole < 0 ? "-" : ""}${digits}`;
 }
 
 /**

@@ -15,12 +15,23 @@ function fakeBrowser(controlled = false) {
     controller: controlled ? {} : null,
     ready: Promise.resolve({ active: { postMessage } }),
   } as unknown as ServiceWorkerContainer;
+  const pictures = ["/demo/img/p/a.svg", "https://cdn.example.com/b.jpg"];
+  const hidden: (() => void)[] = [];
   const deps: BrowserAppWorkerDeps = {
     load: vi.fn(async () => ({ registerSW })),
     container: () => container,
-    shownPictures: () => ["/demo/img/p/a.svg", "https://cdn.example.com/b.jpg"],
+    shownPictures: () => [...pictures],
+    onHidden: (listener) => hidden.push(listener),
   };
-  return { deps, registerSW, update, postMessage, options: () => options! };
+  return {
+    deps,
+    registerSW,
+    update,
+    postMessage,
+    pictures,
+    hide: () => hidden.forEach((l) => l()),
+    options: () => options!,
+  };
 }
 
 describe("appWorkerFor()", () => {
@@ -77,6 +88,22 @@ describe("the browser's worker", () => {
     expect(browser.postMessage).toHaveBeenCalledWith({
       type: CACHE_PICTURES,
       urls: ["/demo/img/p/a.svg", "https://cdn.example.com/b.jpg"],
+    });
+  });
+
+  it("names the pictures shown since each time the buyer leaves the page", async () => {
+    const browser = fakeBrowser();
+    await appWorkerFor(built, browser.deps).start();
+    browser.options().onRegisteredSW!("/service-worker.js", undefined);
+    await vi.waitFor(() => expect(browser.postMessage).toHaveBeenCalledTimes(1));
+    browser.hide();
+    // Nothing new shown: nothing to say.
+    expect(browser.postMessage).toHaveBeenCalledTimes(1);
+    browser.pictures.push("/demo/img/p/c.svg");
+    browser.hide();
+    expect(browser.postMessage).toHaveBeenLastCalledWith({
+      type: CACHE_PICTURES,
+      urls: ["/demo/img/p/c.svg"],
     });
   });
 

@@ -21,6 +21,8 @@ export interface BrowserAppWorkerDeps {
   container(): ServiceWorkerContainer | undefined;
   /** The pictures the page has shown so far. */
   shownPictures(): string[];
+  /** Calls `listener` each time the page is hidden (the buyer leaves the app or its tab). */
+  onHidden(listener: () => void): void;
 }
 
 const browserDeps: BrowserAppWorkerDeps = {
@@ -36,17 +38,32 @@ const browserDeps: BrowserAppWorkerDeps = {
           .getEntriesByType("resource")
           .filter((e) => (e as PerformanceResourceTiming).initiatorType === "img")
           .map((e) => e.name),
+  onHidden: (listener) =>
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "hidden") listener();
+    }),
 };
 
 /**
- * The first start's pictures were loaded before the worker existed, so it could not keep them:
- * once it is active it is told their addresses. Later starts run under it and it keeps them itself.
+ * The first start runs without the worker (it takes over pages only from the next start on), so
+ * it cannot keep that start's pictures itself: once it is active it is told their addresses, and
+ * again each time the buyer leaves the page, for those shown since. Later starts run under it.
  */
 async function warmPictures(deps: BrowserAppWorkerDeps, container: ServiceWorkerContainer) {
   if (container.controller) return;
   const registration = await container.ready;
-  const urls = deps.shownPictures().slice(-MAX_WARM_PICTURES);
-  if (urls.length > 0) registration.active?.postMessage({ type: CACHE_PICTURES, urls });
+  const sent = new Set<string>();
+  const send = () => {
+    const urls = deps
+      .shownPictures()
+      .filter((url) => !sent.has(url))
+      .slice(-MAX_WARM_PICTURES);
+    if (urls.length === 0) return;
+    for (const url of urls) sent.add(url);
+    registration.active?.postMessage({ type: CACHE_PICTURES, urls });
+  };
+  send();
+  deps.onHidden(send);
 }
 
 export function browserAppWorker(deps: BrowserAppWorkerDeps = browserDeps): AppWorker {

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
@@ -28,6 +29,8 @@ export function FavoritesSection({
   reseller: boolean;
 }) {
   const { list } = useFavorites();
+  // After every draw: the catalogue or the list may have changed; nothing is written if not.
+  useEffect(() => appFavorites().refresh(productById));
   if (list.length === 0) return null;
   return (
     <Box

@@ -10,7 +10,10 @@ import { openProduct } from "../../widgets/common/openProduct";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { useSuggestions } from "./suggestions";
 
-/** Up to three products whose names are close to a search that found nothing. */
+/**
+ * Up to three products whose names are close to a search that found nothing. A chunk of its
+ * own with the matcher, fetched when the empty search view first shows.
+ */
 export function DidYouMean({ products, text }: { products: readonly Product[]; text: string }) {
   const suggestions = useSuggestions(products, text);
   const reseller = useAppSelect((s) => s.reseller);
@@ -30,36 +33,45 @@ export function DidYouMean({ products, text }: { products: readonly Product[]; t
         Mungkin maksudmu:
       </Typography>
       <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, display: "grid", gap: 1 }}>
-        {suggestions.map((p) => (
-          <li key={p.id}>
-            <ButtonBase
-              onClick={() => void openProduct(p)}
-              sx={{
-                width: "100%",
-                minHeight: 64,
-                display: "flex",
-                alignItems: "center",
-                gap: 1.5,
-                p: 1,
-                borderRadius: "14px",
-                backgroundColor: palette.white,
-                textAlign: "start",
-              }}
-            >
-              <Box sx={{ width: 48, height: 48, flexShrink: 0 }}>
-                <ProductImage url={p.thumb} radius={8} alt="" />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="bodyMedium" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
-                  {p.name}
-                </Typography>
-                <Typography variant="bodySmall" sx={{ color: palette.green, fontWeight: 700 }}>
-                  {`${rupiah(unitPrice(p, 1, reseller).price)} /${p.unit}`}
-                </Typography>
-              </Box>
-            </ButtonBase>
-          </li>
-        ))}
+        {suggestions.map((p) => {
+          const price = unitPrice(p, 1, reseller);
+          return (
+            <li key={p.id}>
+              <ButtonBase
+                onClick={() => void openProduct(p)}
+                sx={{
+                  width: "100%",
+                  minHeight: 64,
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 1.5,
+                  p: 1,
+                  borderRadius: "14px",
+                  backgroundColor: palette.white,
+                  textAlign: "start",
+                }}
+              >
+                <Box sx={{ width: 48, height: 48, flexShrink: 0 }}>
+                  <ProductImage url={p.thumb} radius={8} alt="" />
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography variant="bodyMedium" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
+                    {p.name}
+                  </Typography>
+                  <Typography
+                    variant="bodySmall"
+                    sx={{
+                      color: price.kind === "promo" ? palette.promoRed : palette.green,
+                      fontWeight: 700,
+                    }}
+                  >
+                    {`${rupiah(price.price)} /${p.unit}`}
+                  </Typography>
+                </Box>
+              </ButtonBase>
+            </li>
+          );
+        })}
       </Box>
     </Box>
   );

@@ -2,8 +2,9 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from "rea
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import type { PromoBanner } from "../../models/catalog";
+import type { Product, PromoBanner } from "../../models/catalog";
 import { markFirstScreenShown } from "../../navigation/idle";
+import { lazyModule, useLazyModule } from "../../navigation/lazy-module";
 import { LoadState } from "../../services/app-state";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
@@ -14,7 +15,6 @@ import { SectionHeader } from "../../widgets/common/SectionHeader";
 import { Screen, useScreenScroller } from "../../widgets/layout";
 import { _BannerCarousel } from "./BannerCarousel";
 import { CategoryChips } from "./CategoryChips";
-import { DidYouMean } from "./DidYouMean";
 import { askAdminText, filterProducts, isBrowsing, sectionTitle } from "./filter";
 import { HomeHeader } from "./HomeHeader";
 import { ProductGrid } from "./ProductGrid";
@@ -24,6 +24,8 @@ import { SearchField } from "./SearchField";
 import { usePullToRefresh } from "../../widgets/common/use-pull-to-refresh";
 
 const NONE: readonly never[] = [];
+// The matcher and its list stay out of the first load until a search finds nothing.
+const didYouMean = lazyModule(() => import("./DidYouMean"));
 
 /** The "Belanja" tab: the whole catalogue on one scrolling page. */
 export function HomeScreen() {
@@ -118,7 +120,7 @@ export function HomeScreen() {
                   </Button>
                 }
               >
-                {gridSearch !== "" && <DidYouMean products={products} text={gridSearch} />}
+                {gridSearch !== "" && <Suggestions products={products} text={gridSearch} />}
               </EmptyView>
             </Box>
           )}
@@ -126,4 +128,14 @@ export function HomeScreen() {
       </Screen.Content>
     </Screen>
   );
+}
+
+/** The close names under an empty search; nothing until their chunk is here. */
+function Suggestions(props: { products: readonly Product[]; text: string }) {
+  const loaded = useLazyModule(didYouMean);
+  // A chunk that could not be fetched (offline) is asked for again at the next search text.
+  useEffect(() => {
+    if (didYouMean.current() === undefined) didYouMean.load().catch(() => undefined);
+  }, [props.text]);
+  return loaded ? <loaded.DidYouMean {...props} /> : null;
 }

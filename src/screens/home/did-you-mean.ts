@@ -1,6 +1,10 @@
 // Products whose names are close to a search that found nothing ("sukkari" → Sukari). Fuse.js
 // scores typos (letters missing, doubled, swapped or wrong) where subsequence matchers find
 // none; it is fetched only when the empty search view first shows.
+//
+// Fuse scores words, not whole names: names share few distinct words ("Kurma", sizes, kinds),
+// so a catalogue of 2,000 products has a few hundred, and scoring those is what keeps this
+// within a frame on a cheap phone (whole names took tens of milliseconds a search).
 import Fuse, { type IFuseOptions } from "fuse.js";
 import type { Product } from "../../models/catalog";
 import { _norm } from "./filter";
@@ -10,16 +14,13 @@ const MAX_WORDS = 6;
 const MAX_CHARS = 64;
 
 const OPTIONS: IFuseOptions<string> = {
-  // Words are matched anywhere in the name, each on its own; every word must be close to
-  // some part of the name (the extended syntax ANDs words separated by blanks).
+  includeScore: true,
   ignoreLocation: true,
-  useExtendedSearch: true,
   threshold: 0.4,
 };
 
 /** The search text as the matcher gets it: letters, digits and single blanks, bounded. */
 export function suggestionNeedle(text: string): string {
-  // `_norm` leaves no character that the extended syntax reads as an operator.
   return _norm(text)
     .split(" ")
     .filter((word) => word !== "")
@@ -29,22 +30,43 @@ export function suggestionNeedle(text: string): string {
     .trim();
 }
 
-// Catalogue lists are replaced, never changed, so one index serves a list for its life.
-const indexes = new WeakMap<readonly Product[], Fuse<string>>();
+const wordsOf = (text: string) =>
+  _norm(text)
+    .split(" ")
+    .filter((w) => w !== "");
 
-function matcherFor(products: readonly Product[]): Fuse<string> {
-  let fuse = indexes.get(products);
-  if (fuse === undefined) {
-    fuse = new Fuse(
-      products.map((p) => _norm(p.name)),
-      OPTIONS,
-    );
-    indexes.set(products, fuse);
-  }
-  return fuse;
+interface Index {
+  readonly fuse: Fuse<string>;
+  /** Per product, the numbers of its name's distinct words in the vocabulary. */
+  readonly names: readonly (readonly number[])[];
 }
 
-/** Up to `limit` products whose names are closest to `text`, closest first. */
+// Catalogue lists are replaced, never changed, so one index serves a list for its life.
+const indexes = new WeakMap<readonly Product[], Index>();
+
+function indexFor(products: readonly Product[]): Index {
+  let index = indexes.get(products);
+  if (index === undefined) {
+    const vocabulary = new Map<string, number>();
+    const names = products.map((p) => [
+      ...new Set(
+        wordsOf(p.name).map((w) => {
+          let n = vocabulary.get(w);
+          if (n === undefined) vocabulary.set(w, (n = vocabulary.size));
+          return n;
+        }),
+      ),
+    ]);
+    index = { fuse: new Fuse([...vocabulary.keys()], OPTIONS), names };
+    indexes.set(products, index);
+  }
+  return index;
+}
+
+/**
+ * Up to `limit` products whose names hold, for every word of `text`, a close word; closest
+ * first, then those whose name the text covers best, then in catalogue order.
+ */
 export function suggestProducts(
   products: readonly Product[],
   text: string,
@@ -52,7 +74,32 @@ export function suggestProducts(
 ): readonly Product[] {
   const needle = suggestionNeedle(text);
   if (needle === "" || products.length === 0) return [];
-  return matcherFor(products)
-    .search(needle, { limit })
-    .flatMap((r) => products[r.refIndex] ?? []);
+  const { fuse, names } = indexFor(products);
+  // For each word of the text: vocabulary word number → its score (0 is a perfect match).
+  const close = needle.split(" ").map((word) => {
+    const scores = new Map<number, number>();
+    for (const hit of fuse.search(word)) scores.set(hit.refIndex, hit.score ?? 1);
+    return scores;
+  });
+  if (close.some((scores) => scores.size === 0)) return [];
+
+  const ranked: { at: number; score: number; cover: number }[] = [];
+  names.forEach((words, at) => {
+    let score = 0;
+    const used = new Set<number>();
+    for (const scores of close) {
+      let best = Infinity;
+      let bestWord = -1;
+      for (const w of words) {
+        const s = scores.get(w);
+        if (s !== undefined && s < best) [best, bestWord] = [s, w];
+      }
+      if (bestWord < 0) return;
+      score += best;
+      used.add(bestWord);
+    }
+    ranked.push({ at, score, cover: used.size / words.length });
+  });
+  ranked.sort((a, b) => a.score - b.score || b.cover - a.cover || a.at - b.at);
+  return ranked.slice(0, limit).flatMap((r) => products[r.at] ?? []);
 }

@@ -29,9 +29,15 @@ describe("SuggestionAsker", () => {
     asker.ask(catalogue, "sukkari");
     loads[1]!.resolve(suggest);
     await flush();
-    loads[0]!.resolve(suggest);
+    const scored: string[] = [];
+    loads[0]!.resolve((products, text) => {
+      scored.push(text);
+      return suggest(products, text);
+    });
     await flush();
     expect(answers.map((a) => a.text)).toEqual(["sukkari"]);
+    // An overtaken question costs no scoring at all.
+    expect(scored).toEqual([]);
   });
 
   it("hands nothing on after stop, nor when the matcher cannot be fetched", async () => {

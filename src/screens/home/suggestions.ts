@@ -1,8 +1,8 @@
-// "Did you mean" for the empty search view: the matcher is a chunk of its own, fetched when
-// the view first shows, and only the latest question's answer reaches the view.
+// "Did you mean" for the empty search view. The names are scored in a task of their own after
+// the keystroke, and only the latest question's answer reaches the view.
 import { useEffect, useState } from "react";
 import type { Product } from "../../models/catalog";
-import { lazyModule } from "../../navigation/lazy-module";
+import { suggestProducts } from "./did-you-mean";
 
 export type Suggest = (products: readonly Product[], text: string) => readonly Product[];
 
@@ -12,9 +12,10 @@ export interface SuggestionAnswer {
   readonly products: readonly Product[];
 }
 
-const matcher = lazyModule(() => import("./did-you-mean"));
-const loadSuggest: () => Promise<Suggest> = () =>
-  matcher.load().then((m) => (products, text) => m.suggestProducts(products, text));
+// A task of its own: the keystroke that emptied the grid paints before the names are scored,
+// and a question overtaken by the next keystroke meanwhile is never scored.
+const nextTask: () => Promise<Suggest> = () =>
+  new Promise((resolve) => setTimeout(() => resolve(suggestProducts), 0));
 
 /** Hands on the answer to the latest question only; an older one answering late is dropped. */
 export class SuggestionAsker {
@@ -32,7 +33,6 @@ export class SuggestionAsker {
         if (ticket !== this.asked) return;
         this.onAnswer({ text, catalogue, products: suggest(catalogue, text) });
       },
-      // Not fetched (offline): the view simply offers nothing; the next question tries again.
       () => undefined,
     );
   }
@@ -49,7 +49,7 @@ const NONE: readonly Product[] = [];
 export function useSuggestions(
   catalogue: readonly Product[],
   text: string,
-  load: () => Promise<Suggest> = loadSuggest,
+  load: () => Promise<Suggest> = nextTask,
 ): readonly Product[] {
   const [answer, setAnswer] = useState<SuggestionAnswer>();
   const [asker] = useState(() => new SuggestionAsker(load, setAnswer));

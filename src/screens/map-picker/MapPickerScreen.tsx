@@ -11,13 +11,12 @@ import type { PickedLocation } from "../../models/location";
 import type { PageProps } from "../../navigation";
 import { config } from "../../config";
 import { deviceLocation } from "../../platform/geolocation";
-import { createLeafletMap } from "../../platform/map/leaflet";
 import type { MapView } from "../../platform/map/types";
 import { createGeocoder } from "../../services/geocoder";
 import { palette } from "../../theme/palette";
 import { usePageActions } from "../../widgets/common/usePageActions";
 import { Screen } from "../../widgets/layout";
-import { MapPicker, OPENING_ZOOM, type LatLng } from "./map-picker";
+import { MapPicker, MOVE_ZOOM, OPENING_ZOOM, type LatLng } from "./map-picker";
 import { PlaceSearch } from "./PlaceSearch";
 
 export interface MapPickerProps {
@@ -60,6 +59,9 @@ export default function MapPickerScreen({
           initial={initial}
           onReady={(map) => {
             picker.attachCamera((point, zoom) => map.moveTo(point, zoom));
+            // A move asked for while the map's chunk was still arriving ("Lokasi saya").
+            const now = picker.getCenter();
+            if (now.lat !== initial.lat || now.lng !== initial.lng) map.moveTo(now, MOVE_ZOOM);
             const stop = map.onCameraChange((center, byUser) =>
               picker.cameraChanged(center, byUser),
             );
@@ -170,16 +172,28 @@ function MapCanvas({
     const element = container.current;
     if (!element) return;
     const { initial: center, onReady: ready } = first.current;
-    const map = createLeafletMap(element, {
-      center,
-      zoom: OPENING_ZOOM,
-      tileUrl: config.tileUrl,
-      attribution: "© OpenStreetMap",
-    });
-    const stop = ready(map);
+    let left = false;
+    let stop: (() => void) | undefined;
+    let map: MapView | undefined;
+    // Leaflet is a chunk of its own, fetched only when a map is shown: this page's chunk may
+    // be fetched ahead while the buyer shops, Leaflet never.
+    void import("../../platform/map/leaflet").then(
+      ({ createLeafletMap }) => {
+        if (left) return;
+        map = createLeafletMap(element, {
+          center,
+          zoom: OPENING_ZOOM,
+          tileUrl: config.tileUrl,
+          attribution: "© OpenStreetMap",
+        });
+        stop = ready(map);
+      },
+      (error: unknown) => console.debug("Peta tidak termuat:", String(error)),
+    );
     return () => {
-      stop();
-      map.destroy();
+      left = true;
+      stop?.();
+      map?.destroy();
     };
   }, []);
   return (

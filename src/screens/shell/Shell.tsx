@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { useBackHandler } from "../../navigation/hooks";
 import { whenIdle } from "../../navigation/idle";
@@ -37,7 +37,11 @@ function ShellView() {
     return true;
   });
 
-  if (loadState === LoadState.loading || loadState === LoadState.error) {
+  const starting = loadState === LoadState.loading || loadState === LoadState.error;
+  // The tabs' first render (home with its products) runs in the background, yielding to the
+  // browser, while the start view stays; a stored catalogue renders them at once.
+  const showStart = useDeferredValue(starting);
+  if (starting || showStart) {
     return (
       <StartView failed={loadState === LoadState.error} onRetry={() => void state.refresh()} />
     );

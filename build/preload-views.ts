@@ -1,0 +1,41 @@
+// The entry fetches the views' chunk only once it has run; announcing that chunk (and what it
+// imports) in index.html lets the browser download it beside the entry instead of after it.
+import path from "node:path";
+import type { Plugin } from "vite";
+
+/** Adds `<link rel="modulepreload">` for the chunk of `module` and its static imports. */
+export function preloadViews(module: string): Plugin {
+  let base = "/";
+  return {
+    name: "palvesta-preload-views",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const target = path.resolve(module);
+        const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
+        const views = chunks.find((c) => c.facadeModuleId === target);
+        if (!views) throw new Error(`no chunk holds ${module}`);
+        const entry = new Set(
+          chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]),
+        );
+        const files: string[] = [];
+        const visit = (file: string) => {
+          if (files.includes(file) || entry.has(file)) return;
+          files.push(file);
+          const chunk = bundle[file];
+          if (chunk?.type === "chunk") chunk.imports.forEach(visit);
+        };
+        visit(views.fileName);
+        const links = files
+          .map((f) => `  <link rel="modulepreload" crossorigin href="${base}${f}">\n  `)
+          .join("");
+        return html.replace("</head>", `${links}</head>`);
+      },
+    },
+  };
+}
