@@ -49,7 +49,7 @@ export async function phoneContext(browser: Browser, throttle = THROTTLE): Promi
 }
 
 export const homeReady = (page: Page) => page.getByText("Semua kurma", { exact: true });
-const gridCards = (page: Page) => page.locator('[aria-label="Produk"] article');
+const gridCards = (page: Page) => page.locator('[aria-label="Produk"] [role="gridcell"] > button');
 const navButton = (page: Page, label: string) =>
   page.locator('nav[aria-label="Menu utama"]').getByRole("button", { name: label });
 const searchField = (page: Page) => page.getByRole("textbox", { name: "Cari kurma" });

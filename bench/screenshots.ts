@@ -40,7 +40,7 @@ async function main(): Promise<void> {
       await page.getByRole("textbox", { name: "Cari kurma" }).fill("ajwa");
       await page.getByText(/^\d+ produk$/).waitFor();
       await shoot(page, `${size}-search`);
-      await page.locator('[aria-label="Produk"] article').first().click();
+      await page.locator('[aria-label="Produk"] [role="gridcell"] > button').first().click();
       await page.getByRole("button", { name: /^Tambah · / }).waitFor();
       await shoot(page, `${size}-product`);
       await page.getByRole("button", { name: /^Tambah · / }).click();

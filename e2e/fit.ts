@@ -178,10 +178,11 @@ export async function gridRows(page: Page): Promise<RowLayout[]> {
     .getByRole("row")
     .evaluateAll((rows) =>
       rows.map((row) => {
-        const cards = [...row.querySelectorAll("article")];
+        const cards = [...row.querySelectorAll('[role="gridcell"] > button')];
         const round = (n: number) => Math.round(n * 10) / 10;
         return {
-          names: cards.map((c) => c.getAttribute("aria-label") ?? ""),
+          // The card's texts follow its picture; the name comes first.
+          names: cards.map((c) => c.children[1]?.firstElementChild?.textContent ?? ""),
           pictures: cards.map((c) => round(c.firstElementChild!.getBoundingClientRect().height)),
           fullWidth: cards.map(
             (c) =>

@@ -26,7 +26,8 @@ async function addFromProductPage(page: Page, name: string): Promise<void> {
   await page.getByRole("textbox", { name: "Cari kurma" }).fill(name);
   await page
     .getByRole("grid", { name: "Produk" })
-    .getByRole("button", { name, exact: true })
+    // A card's name is the product's, then its price and stock.
+    .getByRole("button", { name: new RegExp(`^${name} ?,`) })
     .click();
   await page.getByRole("button", { name: /^Tambah ·/ }).click();
   await page.getByRole("button", { name: "Kembali" }).click();

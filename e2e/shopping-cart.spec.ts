@@ -8,7 +8,8 @@ async function openBySearch(page: Page, query: string, name: string): Promise<vo
   await page.getByRole("textbox", { name: "Cari kurma" }).fill(query);
   await page
     .getByRole("grid", { name: "Produk" })
-    .getByRole("button", { name, exact: true })
+    // A card's name is the product's, then its price and stock.
+    .getByRole("button", { name: new RegExp(`^${name} ?,`) })
     .click();
   await expect(page.getByRole("heading", { level: 2, name })).toBeVisible();
 }

@@ -237,7 +237,7 @@ test("a long promo row keeps only the cards near its visible part in the page", 
   expect(drawn).toBeLessThan(20);
 
   await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  const last = row.getByRole("button", { name: "Kurma Promo Ekstra 40", exact: true });
+  const last = row.getByRole("button", { name: /^Kurma Promo Ekstra 40 ?,/ });
   await expect(last).toBeInViewport();
   // The row keeps its 16 margin after the last card.
   const [rowBox, lastBox] = await Promise.all([row.boundingBox(), last.boundingBox()]);

@@ -33,7 +33,7 @@ test("hovering or focusing with the keyboard shows the hint next to the control"
   page,
 }) => {
   await page.goto("/");
-  await page.locator('[aria-label="Produk"] article').first().click();
+  await page.locator('[aria-label="Produk"] [role="gridcell"] > button').first().click();
   const plus = page.getByRole("button", { name: "Tambah", exact: true });
   await plus.hover();
   const hint = page.getByRole("tooltip", { name: "Tambah" });

@@ -2,8 +2,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
+// A card's name is the product's, then its price and stock.
 const card = (page: Page, name: string) =>
-  page.getByTestId("grid").getByRole("button", { name, exact: true });
+  page.getByTestId("grid").getByRole("button", { name: new RegExp(`^${name} ?,`) });
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

@@ -73,6 +73,8 @@ export function MessageHost({
       slotProps={{
         transition: { onExited: () => queue.exited(id) },
         content: {
+          // Spoken when it shows, but politely: it waits until the screen reader has finished.
+          "aria-live": "polite",
           sx: {
             whiteSpace: "pre-line",
             ...(background ? { bgcolor: background, color: "#FFFFFF" } : {}),

@@ -1,9 +1,19 @@
-import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { systemBack } from "../platform/system-back";
 import { connectHistory } from "./history-sync";
 import { keptLayerSx } from "./kept-layer";
+import { focusTitle, restoreFocus } from "./page-focus";
 import { PageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
 
@@ -88,9 +98,27 @@ const PageLayer = memo(function PageLayer({
   const handle = useMemo(() => ({ stack, key: entry.key }), [stack, entry.key]);
   // Slides in once, when pushed; not again when the page above it closes.
   const [entering, setEntering] = useState(entry.animate);
+  const layer = useRef<HTMLDivElement>(null);
+  // The control last focused in this page: the one that opened the page above, on return.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | undefined>(undefined);
+  useLayoutEffect(() => {
+    const before = wasTop.current;
+    wasTop.current = top;
+    const element = layer.current;
+    if (!top || !element) return;
+    // A page opened by the buyer announces itself: its title takes the focus. Pages on the
+    // stack at start-up leave the focus where the browser puts it.
+    if (before === undefined) return entry.animate ? focusTitle(element) : undefined;
+    if (before === false) return restoreFocus(element, lastFocused.current);
+  }, [top, entry.animate]);
   return (
     <Box
+      ref={layer}
       data-page={entry.key}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
       aria-hidden={top ? undefined : true}
       inert={!top}
       onAnimationEnd={(event) => {

@@ -132,6 +132,13 @@ export function buildTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { WebkitTapHighlightColor: "transparent", color: palette.ink },
+          // A ring where the keyboard is, on every control; taps show none.
+          ".Mui-focusVisible, a:focus-visible, button:focus-visible, [role='button']:focus-visible":
+            { outline: `3px solid ${palette.green}`, outlineOffset: 2 },
+          // A page's title takes the focus when the page opens, for screen readers only.
+          "[data-page-title]:focus": { outline: "none" },
+          // Destinations fill the bar to the screen's edge: their ring goes inside.
+          ".MuiBottomNavigationAction-root.Mui-focusVisible": { outlineOffset: -3 },
         },
       },
       MuiTypography: { defaultProps: { variantMapping } },
@@ -235,7 +242,12 @@ export function buildTheme(): Theme {
       MuiChip: { styleOverrides: { root: { borderRadius: 8 } } },
       MuiDialog: {
         styleOverrides: {
-          paper: { borderRadius: 28, backgroundColor: roles.surfaceContainerHigh },
+          paper: {
+            borderRadius: 28,
+            backgroundColor: roles.surfaceContainerHigh,
+            // The muted grey of secondary texts is too faint on this surface; its own role is not.
+            "& .MuiListItemText-secondary": { color: roles.onSurfaceVariant },
+          },
         },
       },
       MuiDialogTitle: { styleOverrides: { root: { ...scale.headlineSmall, paddingTop: 24 } } },

@@ -6,6 +6,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
 import ListItemAvatar from "@mui/material/ListItemAvatar";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
@@ -69,14 +70,16 @@ export function DemoChooser({
         {accounts.state === "ready" && (
           <List dense>
             {accounts.list.map((a) => (
-              <ListItemButton key={a.email} onClick={() => close(a)}>
-                <ListItemAvatar>
-                  <Avatar src={a.photoUrl || undefined} alt="">
-                    {(a.name || a.email).charAt(0).toUpperCase()}
-                  </Avatar>
-                </ListItemAvatar>
-                <ListItemText primary={a.name || a.email} secondary={a.email} />
-              </ListItemButton>
+              <ListItem key={a.email} disablePadding>
+                <ListItemButton onClick={() => close(a)}>
+                  <ListItemAvatar>
+                    <Avatar src={a.photoUrl || undefined} alt="">
+                      {(a.name || a.email).charAt(0).toUpperCase()}
+                    </Avatar>
+                  </ListItemAvatar>
+                  <ListItemText primary={a.name || a.email} secondary={a.email} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         )}

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -35,62 +36,70 @@ export function AccountLinks({
   return (
     <Box sx={{ mt: 1.5, backgroundColor: palette.white, borderRadius: "14px", overflow: "hidden" }}>
       <List disablePadding>
-        <ListItemButton
-          disabled={!store}
-          onClick={() =>
-            store && void openWhatsApp(store.waNumber, "Halo Palvesta ID, saya mau tanya.")
-          }
-        >
-          <ListItemIcon>
-            <ChatRoundedIcon sx={{ color: palette.chatGreen }} />
-          </ListItemIcon>
-          <ListItemText
-            primary="Chat admin"
-            secondary={store ? `+${store.waNumber}` : undefined}
-            slotProps={{ secondary: secondLine }}
-          />
-        </ListItemButton>
-        <ListItemButton
-          disabled={!store}
-          onClick={() =>
-            store && void openLink(mapsPlaceLink(store.lat, store.lng), { inApp: false })
-          }
-        >
-          <ListItemIcon>
-            <StorefrontRoundedIcon sx={{ color: palette.green }} />
-          </ListItemIcon>
-          <ListItemText
-            primary="Lokasi toko"
-            secondary={store ? `${store.address}\n${store.openHours}` : undefined}
-            slotProps={{
-              secondary: {
-                ...secondLine,
-                sx: {
-                  ...secondLine.sx,
-                  display: "-webkit-box",
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                },
-              },
-            }}
-          />
-        </ListItemButton>
-        <ListItemButton
-          onClick={() => void openLink(`${shopOrigin()}/privasi.html`, { inApp: true })}
-        >
-          <ListItemIcon>
-            <PrivacyTipOutlinedIcon />
-          </ListItemIcon>
-          <ListItemText primary="Kebijakan privasi" />
-        </ListItemButton>
-        {signedIn && (
-          <ListItemButton disabled={leaving} onClick={() => void signOut()}>
+        <ListItem disablePadding>
+          <ListItemButton
+            disabled={!store}
+            onClick={() =>
+              store && void openWhatsApp(store.waNumber, "Halo Palvesta ID, saya mau tanya.")
+            }
+          >
             <ListItemIcon>
-              <LogoutRoundedIcon />
+              <ChatRoundedIcon sx={{ color: palette.chatGreen }} />
             </ListItemIcon>
-            <ListItemText primary="Keluar" />
+            <ListItemText
+              primary="Chat admin"
+              secondary={store ? `+${store.waNumber}` : undefined}
+              slotProps={{ secondary: secondLine }}
+            />
           </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton
+            disabled={!store}
+            onClick={() =>
+              store && void openLink(mapsPlaceLink(store.lat, store.lng), { inApp: false })
+            }
+          >
+            <ListItemIcon>
+              <StorefrontRoundedIcon sx={{ color: palette.green }} />
+            </ListItemIcon>
+            <ListItemText
+              primary="Lokasi toko"
+              secondary={store ? `${store.address}\n${store.openHours}` : undefined}
+              slotProps={{
+                secondary: {
+                  ...secondLine,
+                  sx: {
+                    ...secondLine.sx,
+                    display: "-webkit-box",
+                    WebkitLineClamp: 3,
+                    WebkitBoxOrient: "vertical",
+                    overflow: "hidden",
+                  },
+                },
+              }}
+            />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton
+            onClick={() => void openLink(`${shopOrigin()}/privasi.html`, { inApp: true })}
+          >
+            <ListItemIcon>
+              <PrivacyTipOutlinedIcon />
+            </ListItemIcon>
+            <ListItemText primary="Kebijakan privasi" />
+          </ListItemButton>
+        </ListItem>
+        {signedIn && (
+          <ListItem disablePadding>
+            <ListItemButton disabled={leaving} onClick={() => void signOut()}>
+              <ListItemIcon>
+                <LogoutRoundedIcon />
+              </ListItemIcon>
+              <ListItemText primary="Keluar" />
+            </ListItemButton>
+          </ListItem>
         )}
       </List>
     </Box>

@@ -42,7 +42,7 @@ export default function AreaSearchScreen({ close }: PageProps<NoProps, Area>) {
   return (
     <Screen>
       <Screen.Header title="Kecamatan tujuan" onBack={() => close()} />
-      <Box sx={{ px: 2, pt: 2, pb: 1, flexShrink: 0 }}>
+      <Box role="search" sx={{ px: 2, pt: 2, pb: 1, flexShrink: 0 }}>
         <TextField
           fullWidth
           autoFocus

@@ -11,7 +11,9 @@ import { openProduct } from "../../widgets/common/openProduct";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { QtyStepper } from "../../widgets/common/QtyStepper";
 import { TabularDigits } from "../../widgets/common/TabularDigits";
+import { spokenRupiah, taggedPriceSpeech } from "../../widgets/common/speech";
 import { Tag } from "../../widgets/common/Tag";
+import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
 import { priceKindTag } from "../product/texts";
 import { cartTierHint } from "./texts";
 
@@ -52,11 +54,12 @@ export const CartLineCard = memo(function CartLineCard({
             {product.name}
           </Typography>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
-            <Typography component="span" sx={{ color: palette.green, fontWeight: 700 }}>
+            <VisuallyHidden>{taggedPriceSpeech(price, product.unit)}</VisuallyHidden>
+            <Typography component="span" aria-hidden sx={{ color: palette.green, fontWeight: 700 }}>
               {rupiah(price.price)}/{product.unit}
             </Typography>
             {price.price < price.base && (
-              <Typography component="s" sx={{ color: palette.muted, fontSize: 12 }}>
+              <Typography component="s" aria-hidden sx={{ color: palette.muted, fontSize: 12 }}>
                 {rupiah(price.base)}
               </Typography>
             )}
@@ -75,8 +78,15 @@ export const CartLineCard = memo(function CartLineCard({
               mt: 1,
             }}
           >
-            <QtyStepper value={qty} min={0} compact onChanged={(n) => state.setQty(product, n)} />
-            <Typography data-testid="line-total" sx={{ fontWeight: 800, ml: "auto" }}>
+            <QtyStepper
+              value={qty}
+              min={0}
+              compact
+              unit={product.unit}
+              onChanged={(n) => state.setQty(product, n)}
+            />
+            <VisuallyHidden>{`total ${spokenRupiah(price.price * qty)}`}</VisuallyHidden>
+            <Typography data-testid="line-total" aria-hidden sx={{ fontWeight: 800, ml: "auto" }}>
               <TabularDigits text={rupiah(price.price * qty)} />
             </Typography>
           </Box>

@@ -112,11 +112,20 @@ export function Option({
           {icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
-          <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.3 }}>
+          {/* Spans: a bold line over a small one is no heading, just the option's name. */}
+          <Typography
+            component="span"
+            id={titleId}
+            sx={{ display: "block", fontWeight: 700, fontSize: 14, lineHeight: 1.3 }}
+          >
             {title}
           </Typography>
           {subtitle !== "" && (
-            <Typography id={subId} sx={{ fontSize: 12, lineHeight: 1.35, color: palette.muted }}>
+            <Typography
+              component="span"
+              id={subId}
+              sx={{ display: "block", fontSize: 12, lineHeight: 1.35, color: palette.muted }}
+            >
               {subtitle}
             </Typography>
           )}
@@ -176,11 +185,16 @@ export function QuoteTile({
         }}
       />
       <Box sx={{ flex: 1, minWidth: 0, py: 0.75 }}>
-        <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.3 }}>
+        <Typography
+          component="span"
+          id={titleId}
+          sx={{ display: "block", fontWeight: 700, fontSize: 14, lineHeight: 1.3 }}
+        >
           {title}
         </Typography>
         {second !== undefined && (
           <Typography
+            component="span"
             id={subId}
             sx={{
               fontSize: 12,
@@ -226,8 +240,8 @@ export function PickerField({
     <ButtonBase
       onClick={onTap}
       disabled={disabled}
-      aria-labelledby={labelId}
-      aria-describedby={valueId}
+      // Named by what it shows, label then value, so the name holds the visible text.
+      aria-labelledby={`${labelId} ${valueId}`}
       sx={{
         position: "relative",
         display: "flex",
@@ -262,6 +276,7 @@ export function PickerField({
       >
         {label}
       </Box>
+      {/* Not drawn in the flex row; keeps label and value apart as words for screen readers. */}{" "}
       <Box
         component="span"
         id={valueId}

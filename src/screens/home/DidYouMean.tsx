@@ -8,6 +8,8 @@ import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { openProduct } from "../../widgets/common/openProduct";
 import { ProductImage } from "../../widgets/common/ProductImage";
+import { unitPriceSpeech } from "../../widgets/common/speech";
+import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
 import { useSuggestions } from "./suggestions";
 
 /**
@@ -58,8 +60,10 @@ export function DidYouMean({ products, text }: { products: readonly Product[]; t
                   <Typography variant="bodyMedium" sx={{ fontWeight: 700, lineHeight: 1.25 }}>
                     {p.name}
                   </Typography>
+                  <VisuallyHidden>{unitPriceSpeech(price, p.unit)}</VisuallyHidden>
                   <Typography
                     variant="bodySmall"
+                    aria-hidden
                     sx={{
                       color: price.kind === "promo" ? palette.promoRed : palette.green,
                       fontWeight: 700,

@@ -27,7 +27,12 @@ export const HomeHeader = memo(function HomeHeader({
     >
       <img src={logo} alt="" width={44} height={44} style={{ display: "block", flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" sx={{ ...displayStyle(20, { color: palette.green }), m: 0 }}>
+        <Typography
+          component="h1"
+          tabIndex={-1}
+          data-page-title=""
+          sx={{ ...displayStyle(20, { color: palette.green }), m: 0 }}
+        >
           Palvesta ID
         </Typography>
         <Typography

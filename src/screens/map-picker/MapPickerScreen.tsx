@@ -54,7 +54,10 @@ export default function MapPickerScreen({
   return (
     <Screen>
       <Screen.Header title="Pilih titik antar" onBack={() => close()} />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}
+      >
         <MapCanvas
           initial={initial}
           onReady={(map) => {
@@ -200,6 +203,9 @@ function MapCanvas({
     <Box
       ref={container}
       data-testid="map"
+      // Leaflet makes the map focusable and moves it with the arrow keys, zooms with + and −.
+      role="region"
+      aria-label="Peta. Geser dengan tombol panah, perbesar dengan + dan −."
       sx={{ position: "absolute", inset: 0, zIndex: 0, backgroundColor: palette.sand }}
     />
   );

@@ -20,7 +20,6 @@ export const OrderCard = memo(function OrderCard({
   const payment = paymentStatusTag(order.paymentStatus);
   return (
     <ButtonBase
-      component="article"
       onClick={() => onOpen(order)}
       sx={{
         display: "flex",

@@ -14,6 +14,7 @@ export function ProductBottomBar(
         soldOut: false;
         hint: string | undefined;
         qty: number;
+        unit: string;
         onQty: (qty: number) => void;
         addLabel: string;
         onAdd: () => void;
@@ -50,7 +51,13 @@ export function ProductBottomBar(
             </Typography>
           )}
           <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-            <QtyStepper value={props.qty} min={1} compact={false} onChanged={props.onQty} />
+            <QtyStepper
+              value={props.qty}
+              min={1}
+              compact={false}
+              unit={props.unit}
+              onChanged={props.onQty}
+            />
             <Button
               variant="contained"
               onClick={props.onAdd}

@@ -139,6 +139,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
           soldOut={false}
           hint={next ? nextTierHint(next, qty, product.unit) : undefined}
           qty={qty}
+          unit={product.unit}
           onQty={setQty}
           addLabel={addButtonLabel(price.price, qty, inCart)}
           onAdd={add}

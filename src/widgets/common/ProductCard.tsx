@@ -8,7 +8,9 @@ import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { openProduct } from "./openProduct";
 import { ProductImage } from "./ProductImage";
+import { cardSpeech } from "./speech";
 import { Tag } from "./Tag";
+import { VisuallyHidden } from "./VisuallyHidden";
 
 export interface ProductCardProps {
   product: Product;
@@ -60,13 +62,28 @@ const Card = styled(ButtonBase, { skipSx: true })({
   backgroundColor: palette.white,
   // Clip the picture and the ripple to the rounded shape.
   isolation: "isolate",
+  position: "relative",
+  // The keyboard's ring is drawn inside the card, over the picture: the rows and the promo
+  // strip clip what lies beyond a card's edge.
+  "&.Mui-focusVisible": { outline: "none" },
+  "&.Mui-focusVisible::after": {
+    content: '""',
+    position: "absolute",
+    inset: 0,
+    zIndex: 1,
+    borderRadius: 14,
+    border: `3px solid ${palette.green}`,
+    pointerEvents: "none",
+  },
   // styled() drops ButtonBase's `component` prop from the type; the component still takes it.
 }) as typeof ButtonBase;
 
 const RowCard = styled(Card, { skipSx: true })(rowAligned) as typeof ButtonBase;
 
 // Square, unless the tile is too short for picture and texts: then the picture gives way.
-const Media = styled("div", { skipSx: true })({
+// Spans throughout: a button holds phrasing content only.
+const Media = styled("span", { skipSx: true })({
+  display: "block",
   position: "relative",
   width: "100%",
   aspectRatio: "1",
@@ -76,9 +93,14 @@ const Media = styled("div", { skipSx: true })({
   "[data-in-row] > &": { "@supports (grid-template-rows: subgrid)": { height: "100%" } },
 });
 
-const PromoSpot = styled("div", { skipSx: true })({ position: "absolute", top: 8, left: 8 });
+const PromoSpot = styled("span", { skipSx: true })({
+  display: "block",
+  position: "absolute",
+  top: 8,
+  left: 8,
+});
 
-const Veil = styled("div", { skipSx: true })({
+const Veil = styled("span", { skipSx: true })({
   position: "absolute",
   inset: 0,
   backgroundColor: "rgba(255, 255, 255, 0.7)",
@@ -86,7 +108,7 @@ const Veil = styled("div", { skipSx: true })({
   placeItems: "center",
 });
 
-const Texts = styled("div", { skipSx: true })({
+const Texts = styled("span", { skipSx: true })({
   padding: 10,
   display: "flex",
   flexDirection: "column",
@@ -95,7 +117,7 @@ const Texts = styled("div", { skipSx: true })({
   flexShrink: 0,
 });
 
-const Name = styled("div", { skipSx: true })(({ theme }) => theme.typography.bodyMedium, {
+const Name = styled("span", { skipSx: true })(({ theme }) => theme.typography.bodyMedium, {
   margin: 0,
   fontWeight: 700,
   lineHeight: 1.2,
@@ -106,7 +128,7 @@ const Name = styled("div", { skipSx: true })(({ theme }) => theme.typography.bod
   overflowWrap: "anywhere",
 });
 
-const PriceRow = styled("div", { skipSx: true })({
+const PriceRow = styled("span", { skipSx: true })({
   display: "flex",
   alignItems: "flex-end",
   minWidth: 0,
@@ -128,7 +150,8 @@ const Unit = styled("span", { skipSx: true })(({ theme }) => theme.typography.bo
   lineHeight: "18px",
 });
 
-const BasePrice = styled("div", { skipSx: true })(({ theme }) => theme.typography.bodySmall, {
+const BasePrice = styled("span", { skipSx: true })(({ theme }) => theme.typography.bodySmall, {
+  display: "block",
   margin: 0,
   color: palette.muted,
   textDecoration: "line-through",
@@ -136,7 +159,8 @@ const BasePrice = styled("div", { skipSx: true })(({ theme }) => theme.typograph
 
 // A cut price misleads, so where the line is too narrow it breaks before "Rp" instead of
 // ending in an ellipsis; the words and the amount themselves never break.
-const Wholesale = styled("div", { skipSx: true })(({ theme }) => theme.typography.bodySmall, {
+const Wholesale = styled("span", { skipSx: true })(({ theme }) => theme.typography.bodySmall, {
+  display: "block",
   margin: 0,
   color: palette.brown,
   fontWeight: 600,
@@ -162,14 +186,13 @@ export const ProductCard = memo(function ProductCard({
   const lowest = lowestPrice(product, reseller);
   const Frame = inRow ? RowCard : Card;
   return (
+    // One button: its name is the product's name, then what the card shows, as spoken words.
     <Frame
-      component="article"
       data-in-row={inRow || undefined}
-      aria-label={product.name}
       onClick={() => void openProduct(product)}
       style={width === undefined ? undefined : { width }}
     >
-      <Media>
+      <Media aria-hidden>
         <ProductImage url={product.thumb} radius={0} eager={eager} />
         {product.hasPromo && (
           <PromoSpot>
@@ -184,15 +207,16 @@ export const ProductCard = memo(function ProductCard({
       </Media>
       <Texts>
         <Name>{product.name}</Name>
-        <PriceRow>
+        <VisuallyHidden>{`, ${cardSpeech(product, card, lowest)}`}</VisuallyHidden>
+        <PriceRow aria-hidden>
           <Price style={card.kind === "promo" ? promoPrice : normalPrice}>
             {rupiah(card.price)}
           </Price>
           <Unit>{` /${product.unit}`}</Unit>
         </PriceRow>
-        {card.price < card.base && <BasePrice>{rupiah(card.base)}</BasePrice>}
+        {card.price < card.base && <BasePrice aria-hidden>{rupiah(card.base)}</BasePrice>}
         {lowest < card.price && (
-          <Wholesale>
+          <Wholesale aria-hidden>
             <NoBreak>Grosir mulai</NoBreak> <NoBreak>{rupiah(lowest)}</NoBreak>
           </Wholesale>
         )}

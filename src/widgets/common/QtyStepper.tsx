@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useId } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
@@ -9,12 +9,16 @@ import { palette } from "../../theme/palette";
 import { hitAreaSx, type Grow } from "./hit-area";
 import { TabularDigits } from "./TabularDigits";
 import { LazyTooltip } from "./LazyTooltip";
+import { quantitySpeech } from "./speech";
+import { VisuallyHidden } from "./VisuallyHidden";
 
 export interface QtyStepperProps {
   value: number;
   /** The lowest value offered: minus is disabled at it, typed values below it are ignored. */
   min: number;
   compact?: boolean;
+  /** The product's unit, for what screen readers say about the quantity ("jumlah 3 kg"). */
+  unit?: string;
   onChanged: (value: number) => void;
 }
 
@@ -40,16 +44,6 @@ function stepButton(size: Size, grow: Grow) {
   });
 }
 
-const buttons = {
-  normal: { start: stepButton("normal", "start"), end: stepButton("normal", "end") },
-  compact: { start: stepButton("compact", "start"), end: stepButton("compact", "end") },
-};
-
-const numbers = {
-  normal: numberButton("normal"),
-  compact: numberButton("compact"),
-};
-
 function numberButton(size: Size) {
   const { box, font, number } = sizes[size];
   return styled(ButtonBase)({
@@ -63,13 +57,22 @@ function numberButton(size: Size) {
   });
 }
 
+const buttons = {
+  normal: { start: stepButton("normal", "start"), end: stepButton("normal", "end") },
+  compact: { start: stepButton("compact", "start"), end: stepButton("compact", "end") },
+};
+
+const numbers = { normal: numberButton("normal"), compact: numberButton("compact") };
+
 const Holder = styled("span")({ display: "inline-flex" });
 const Row = styled("div")({ display: "inline-flex", alignItems: "center", flexShrink: 0 });
 
 /** Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. */
-export function QtyStepper({ value, min, compact = false, onChanged }: QtyStepperProps) {
+export function QtyStepper({ value, min, compact = false, unit, onChanged }: QtyStepperProps) {
   const size: Size = compact ? "compact" : "normal";
   const NumberButton = numbers[size];
+  // The buttons are described by the quantity, which is spoken again whenever it changes.
+  const quantityId = useId();
   // Each button's tappable area grows away from the number, which stays tappable in full.
   const btn = (
     icon: ReactElement,
@@ -82,7 +85,12 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
       <LazyTooltip title={tooltip}>
         {/* The span lets the tooltip work on a disabled button. */}
         <Holder>
-          <Step aria-label={tooltip} disabled={onPress === undefined} onClick={onPress}>
+          <Step
+            aria-label={tooltip}
+            aria-describedby={quantityId}
+            disabled={onPress === undefined}
+            onClick={onPress}
+          >
             {icon}
           </Step>
         </Holder>
@@ -94,7 +102,10 @@ export function QtyStepper({ value, min, compact = false, onChanged }: QtySteppe
     if (typed !== undefined && typed >= min) onChanged(typed);
   };
   return (
-    <Row>
+    <Row role="group" aria-label="Jumlah">
+      <VisuallyHidden id={quantityId} aria-live="polite">
+        {quantitySpeech(value, unit)}
+      </VisuallyHidden>
       {btn(
         <RemoveRounded />,
         min < value ? () => onChanged(value - 1) : undefined,

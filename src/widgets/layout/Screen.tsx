@@ -59,9 +59,21 @@ function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
             <ArrowBackRoundedIcon />
           </IconButton>
         )}
-        <Typography variant="appBarTitle" noWrap sx={{ flex: 1, minWidth: 0, m: 0 }}>
-          {title}
-        </Typography>
+        {/* The page's title takes the focus when the page opens (see the navigation host). An
+            empty title is no heading. */}
+        {title === "" ? (
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Typography
+            variant="appBarTitle"
+            noWrap
+            tabIndex={-1}
+            data-page-title=""
+            sx={{ flex: 1, minWidth: 0, m: 0 }}
+          >
+            {title}
+          </Typography>
+        )}
         {actions}
       </Toolbar>
     </AppBar>
@@ -77,15 +89,30 @@ export interface ScreenContentProps {
 function ScreenContent({ children, sx }: ScreenContentProps) {
   const inTab = useContext(TabFrameContext) !== undefined;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The screen's main landmark: the header above is its banner, a bottom bar its footer.
   if (inTab) {
     return (
-      <Box sx={merge({ flex: 1, display: "flex", flexDirection: "column" }, sx)}>{children}</Box>
+      <Box component="main" sx={merge({ flex: 1, display: "flex", flexDirection: "column" }, sx)}>
+        {children}
+      </Box>
     );
   }
   return (
+    // Focusable, so that the keyboard scrolls a page that holds no control of its own.
     <Box
       ref={setScroller}
-      sx={merge({ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }, sx)}
+      component="main"
+      tabIndex={0}
+      sx={merge(
+        {
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          "&:focus-visible": { outline: `3px solid ${palette.green}`, outlineOffset: -3 },
+        },
+        sx,
+      )}
     >
       <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
     </Box>
@@ -95,6 +122,7 @@ function ScreenContent({ children, sx }: ScreenContentProps) {
 export interface ScreenBottomBarProps {
   children: ReactNode;
   sx?: Sx;
+  /** A footer by default, beside the screen's main content. */
   component?: "div" | "nav" | "footer";
   "aria-label"?: string;
   "data-testid"?: string;
@@ -104,7 +132,7 @@ export interface ScreenBottomBarProps {
  * The bar at the bottom of the screen. It measures itself, so message bars float above it
  * whatever its content and the text size make its height.
  */
-function ScreenBottomBar({ children, sx, component = "div", ...aria }: ScreenBottomBarProps) {
+function ScreenBottomBar({ children, sx, component = "footer", ...aria }: ScreenBottomBarProps) {
   const inTab = useContext(TabFrameContext) !== undefined;
   const shown = useScreenShown();
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
