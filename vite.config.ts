@@ -13,7 +13,10 @@ export default defineConfig(({ mode }) => ({
   // Compression last: it takes the files as the other plugins left them.
   plugins: [
     react(),
-    preloadViews("src/app/root.tsx"),
+    preloadViews("src/app/root.tsx", [
+      "src/platform/push/demo.ts",
+      "node_modules/@capacitor/preferences/dist/esm/web.js",
+    ]),
     contentSecurityPolicy(),
     VitePWA({
       // The Android app serves its files from the APK: no worker, no manifest there.

@@ -1,10 +1,15 @@
-// The entry fetches the views' chunk only once it has run; announcing that chunk (and what it
-// imports) in index.html lets the browser download it beside the entry instead of after it.
+// The entry fetches the views' chunk only once it has run, and start-up's own small chunks (the
+// storage and push implementations) one after the other as it reaches them; announcing them in
+// index.html lets the browser download them beside the entry instead of after it.
 import path from "node:path";
 import type { Plugin } from "vite";
 
-/** Adds `<link rel="modulepreload">` for the chunk of `module` and its static imports. */
-export function preloadViews(module: string): Plugin {
+/**
+ * Adds `<link rel="modulepreload">` for the chunk of `module` and its static imports, and for
+ * the chunks of `startModules` that this build holds (a build may leave some out, such as the
+ * demo implementations).
+ */
+export function preloadViews(module: string, startModules: readonly string[] = []): Plugin {
   let base = "/";
   return {
     name: "palvesta-preload-views",
@@ -31,6 +36,10 @@ export function preloadViews(module: string): Plugin {
           if (chunk?.type === "chunk") chunk.imports.forEach(visit);
         };
         visit(views.fileName);
+        for (const start of startModules) {
+          const chunk = chunks.find((c) => c.facadeModuleId === path.resolve(start));
+          if (chunk) visit(chunk.fileName);
+        }
         const links = files
           .map((f) => `  <link rel="modulepreload" crossorigin href="${base}${f}">\n  `)
           .join("");
