@@ -1,6 +1,6 @@
 // The buyer's gestures the bench times: taps, typing, a fling, a walk through the shop, and what
 // the first load downloads and holds.
-import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from "@playwright/test";
 import {
   addProbe,
   cumulativeShift,
@@ -11,8 +11,19 @@ import {
 } from "./probe";
 
 export const THROTTLE = 4;
-/** A frame counts as on time when no display refresh was missed (16.7 ms, with timer jitter). */
-export const ON_TIME_FRAME_MS = 20;
+/** The display refresh: a frame is on time when it took one refresh, no more. */
+export const ON_TIME_FRAME_MS = 16.7;
+const REFRESH_MS = 1000 / 60;
+
+/**
+ * Frames a delta between two animation frames spans. Chromium hands animation frames the time
+ * of their refresh, so deltas are whole refreshes (16.7, 33.3, 50 ms…) read with about ±0.2 ms
+ * of timer coarsening (16.5–16.8 ms are all one refresh): rounding gives the count exactly,
+ * where comparing with 16.7 ms itself would call half of the on-time frames late.
+ */
+export function refreshesSpanned(deltaMs: number): number {
+  return Math.max(1, Math.round(deltaMs / REFRESH_MS));
+}
 /** Event Timing reports nothing below 16 ms: a quicker answer counts as 16. */
 const UNREPORTED_MS = 16;
 /** Time a tap gets to paint before the bench looks at the page. */
@@ -181,6 +192,36 @@ export async function measureSearch(
   return { query, samples, first, p95: percentile(samples, 95) };
 }
 
+/**
+ * A quick upward swipe of `distance` px in 96 ms from (`x`, `y`), let go at speed. The events
+ * carry their own times, so the fling's speed does not depend on how fast they are delivered.
+ */
+async function touchFling(cdp: CDPSession, x: number, y: number, distance: number): Promise<void> {
+  const steps = 6;
+  const stepS = 0.016;
+  const t0 = Date.now() / 1000;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x, y }],
+    timestamp: t0,
+  });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((r) => setTimeout(r, stepS * 1000));
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y - (distance * i) / steps }],
+      timestamp: t0 + i * stepS,
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+    timestamp: t0 + steps * stepS + 0.001,
+  });
+  // The grid runs on (some 2,500 px) until the fling has run out.
+  await new Promise((r) => setTimeout(r, 1800));
+}
+
 export interface FlingFigures {
   frames: number;
   onTimeShare: number;
@@ -205,9 +246,14 @@ export async function measureFling(
   await page.evaluate(() => {
     const w = window as unknown as { __frames: { dt: number[]; dom: number[]; run: boolean } };
     w.__frames = { dt: [], dom: [], run: true };
+    // Only frames of a moving grid count: the rests between flings would pad the share.
+    let scrolledAt = -Infinity;
+    document
+      .querySelector('[role="tabpanel"]:not([aria-hidden])')
+      ?.addEventListener("scroll", () => (scrolledAt = performance.now()), { passive: true });
     let last = performance.now();
     const tick = (t: number) => {
-      w.__frames.dt.push(t - last);
+      if (t - scrolledAt < 100) w.__frames.dt.push(t - last);
       w.__frames.dom.push(document.getElementsByTagName("*").length);
       last = t;
       if (w.__frames.run) requestAnimationFrame(tick);
@@ -217,19 +263,9 @@ export async function measureFling(
       requestAnimationFrame(tick);
     });
   });
-  // Chromium's synthetic touch gestures do not scroll in a headless browser; a wheel gesture at
-  // fling speed moves the grid the same way, frame by frame on the compositor.
-  for (let i = 0; i < flings; i++) {
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x: 195,
-      y: 600,
-      yDistance: -3000,
-      speed: 3000,
-      gestureSourceType: "mouse",
-    });
-  }
-  // Let the last fling run out.
-  await page.waitForTimeout(1200);
+  // A finger's fling, as touch events: Chromium's synthesised touch scroll gestures do not scroll
+  // in a headless browser, touch events do, and the grid then runs on with the fling's speed.
+  for (let i = 0; i < flings; i++) await touchFling(cdp, 195, 700, 600);
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: { dt: number[]; dom: number[]; run: boolean } };
     w.__frames.run = false;
@@ -240,7 +276,7 @@ export async function measureFling(
   const dt = frames.dt.slice(1);
   return {
     frames: dt.length,
-    onTimeShare: dt.filter((d) => d <= ON_TIME_FRAME_MS).length / Math.max(1, dt.length),
+    onTimeShare: dt.filter((d) => refreshesSpanned(d) === 1).length / Math.max(1, dt.length),
     medianFrameMs: Math.round(percentile(dt, 50) * 10) / 10,
     maxDomNodes: Math.max(restDomNodes, ...frames.dom),
     restDomNodes,

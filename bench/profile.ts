@@ -99,7 +99,7 @@ function summariseTrace(events: TraceEvent[], into: Tally, profile: CpuProfile):
   for (const task of tasks) {
     const end = task.ts + task.dur!;
     into.tasks.push(Math.round(task.dur! / 1000));
-    if (into.trees.length < 8 && task.dur! > 30000 && into.tasks.length <= 40)
+    if (into.trees.length < 12 && task.dur! > 30000 && into.tasks.length <= 40)
       into.trees.push(treeOf(task, onMain) + "\n" + functionsIn(profile, task));
     // Only the outermost event of each kind counts, so nested script is not counted twice.
     const inside = onMain
@@ -300,7 +300,7 @@ async function main(): Promise<void> {
     const nav = (label: string) =>
       page.locator('nav[aria-label="Menu utama"]').getByRole("button", { name: label });
     const addButton = page.getByRole("button", { name: /^Tambah · / });
-    for (let i = 0; i < rounds; i++) {
+    for (let i = 0; i < (process.env.PROFILE_TAPS === "0" ? 0 : rounds); i++) {
       const card = cards.nth([0, 2, 3, 4][i % 4]!);
       await record(page, cdp, "open product", () => tap(page, card, () => addButton.waitFor()));
       await record(page, cdp, "add to cart", () =>
@@ -322,6 +322,24 @@ async function main(): Promise<void> {
       await record(page, cdp, "stepper", () => tap(page, plus, () => Promise.resolve()));
       await nav("Belanja").tap();
       await homeReady(page).waitFor();
+      await page.waitForTimeout(500);
+    }
+    if (process.env.PROFILE_FLING !== "0") {
+      for (let i = 0; i < rounds; i++) {
+        await record(page, cdp, "fling", async () => {
+          await cdp.send("Input.synthesizeScrollGesture", {
+            x: 195,
+            y: 600,
+            yDistance: -3000,
+            speed: 3000,
+            gestureSourceType: "mouse",
+          });
+          await page.waitForTimeout(600);
+        });
+      }
+      await page.evaluate(() =>
+        document.querySelector('[role="tabpanel"]:not([aria-hidden])')?.scrollTo(0, 0),
+      );
       await page.waitForTimeout(500);
     }
     if (process.env.PROFILE_SEARCH !== "0") {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { Product } from "../../models/catalog";
 import { cardRowTracks, ProductCard } from "../../widgets/common/ProductCard";
@@ -36,7 +36,11 @@ export const ProductGrid = memo(function ProductGrid({
       setWidth(scroller.clientWidth || window.innerWidth);
       const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const next = visibleRows(0, scroller.clientHeight, gridTop, rowCount);
-      setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next));
+      // Rows coming into view are drawn in slices between frames, so a fling keeps moving
+      // while they are made; the rows drawn beyond the screen's edges cover the wait.
+      startTransition(() =>
+        setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next)),
+      );
     },
     [rowCount],
   );

@@ -1,7 +1,7 @@
 import { type ReactElement, useId } from "react";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
+import { styled } from "@mui/material/styles";
 import AddRounded from "@mui/icons-material/AddRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import { showDialog } from "../../navigation/dialogs";
@@ -27,9 +27,50 @@ const sizes = {
   compact: { box: 32, icon: 16, font: 14, number: 40 },
 };
 
+type Size = keyof typeof sizes;
+
+// Built once per size and side: the stepper redraws on every tap, and styles made during the
+// draw would be serialised and hashed again each time.
+function stepButton(size: Size, grow: Grow) {
+  const { box, icon } = sizes[size];
+  return styled(IconButton)({
+    ...hitAreaSx(box, box, grow, 1),
+    width: box,
+    height: box,
+    padding: 0,
+    color: palette.green,
+    border: `1px solid ${palette.line}`,
+    "& svg": { fontSize: icon },
+  });
+}
+
+function numberButton(size: Size) {
+  const { box, font, number } = sizes[size];
+  return styled(ButtonBase)({
+    width: number,
+    height: box,
+    borderRadius: "8px",
+    fontSize: font,
+    fontWeight: 800,
+    color: palette.ink,
+    justifyContent: "center",
+  });
+}
+
+const buttons = {
+  normal: { start: stepButton("normal", "start"), end: stepButton("normal", "end") },
+  compact: { start: stepButton("compact", "start"), end: stepButton("compact", "end") },
+};
+
+const numbers = { normal: numberButton("normal"), compact: numberButton("compact") };
+
+const Holder = styled("span")({ display: "inline-flex" });
+const Row = styled("div")({ display: "inline-flex", alignItems: "center", flexShrink: 0 });
+
 /** Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. */
 export function QtyStepper({ value, min, compact = false, unit, onChanged }: QtyStepperProps) {
-  const size = compact ? sizes.compact : sizes.normal;
+  const size: Size = compact ? "compact" : "normal";
+  const NumberButton = numbers[size];
   // The buttons are described by the quantity, which is spoken again whenever it changes.
   const quantityId = useId();
   // Each button's tappable area grows away from the number, which stays tappable in full.
@@ -37,41 +78,31 @@ export function QtyStepper({ value, min, compact = false, unit, onChanged }: Qty
     icon: ReactElement,
     onPress: (() => void) | undefined,
     tooltip: string,
-    grow: Grow,
-  ) => (
-    <LazyTooltip title={tooltip}>
-      {/* The span lets the tooltip work on a disabled button. */}
-      <Box component="span" sx={{ display: "inline-flex" }}>
-        <IconButton
-          aria-label={tooltip}
-          aria-describedby={quantityId}
-          disabled={onPress === undefined}
-          onClick={onPress}
-          sx={{
-            ...hitAreaSx(size.box, size.box, grow, 1),
-            width: size.box,
-            height: size.box,
-            p: 0,
-            color: palette.green,
-            border: `1px solid ${palette.line}`,
-            "& svg": { fontSize: size.icon },
-          }}
-        >
-          {icon}
-        </IconButton>
-      </Box>
-    </LazyTooltip>
-  );
+    grow: "start" | "end",
+  ) => {
+    const Step = buttons[size][grow];
+    return (
+      <LazyTooltip title={tooltip}>
+        {/* The span lets the tooltip work on a disabled button. */}
+        <Holder>
+          <Step
+            aria-label={tooltip}
+            aria-describedby={quantityId}
+            disabled={onPress === undefined}
+            onClick={onPress}
+          >
+            {icon}
+          </Step>
+        </Holder>
+      </LazyTooltip>
+    );
+  };
   const ask = async () => {
     const typed = await _askQty(value);
     if (typed !== undefined && typed >= min) onChanged(typed);
   };
   return (
-    <Box
-      role="group"
-      aria-label="Jumlah"
-      sx={{ display: "inline-flex", alignItems: "center", flexShrink: 0 }}
-    >
+    <Row role="group" aria-label="Jumlah">
       <VisuallyHidden id={quantityId} aria-live="polite">
         {quantitySpeech(value, unit)}
       </VisuallyHidden>
@@ -81,23 +112,11 @@ export function QtyStepper({ value, min, compact = false, unit, onChanged }: Qty
         "Kurangi",
         "start",
       )}
-      <ButtonBase
-        aria-label={`Jumlah ${value}, ketuk untuk mengetik`}
-        onClick={() => void ask()}
-        sx={{
-          width: size.number,
-          height: size.box,
-          borderRadius: "8px",
-          fontSize: size.font,
-          fontWeight: 800,
-          color: palette.ink,
-          justifyContent: "center",
-        }}
-      >
+      <NumberButton aria-label={`Jumlah ${value}, ketuk untuk mengetik`} onClick={() => void ask()}>
         <TabularDigits text={String(value)} />
-      </ButtonBase>
+      </NumberButton>
       {btn(<AddRounded />, () => onChanged(value + 1), "Tambah", "end")}
-    </Box>
+    </Row>
   );
 }
 
