@@ -1,3 +1,4 @@
+import { useCallback } from "react";
 import Typography from "@mui/material/Typography";
 import { config } from "../../config";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
@@ -22,6 +23,8 @@ export function AccountScreen() {
   const reseller = useAppSelect((s) => s.reseller);
   const actions = usePageActions();
   const googleSignIn = useGoogleSignIn(actions);
+  // A new lookup only with a new catalogue, so the favourites follow the catalogue, not every draw.
+  const productById = useCallback((id: string) => products.find((p) => p.id === id), [products]);
 
   const signIn = async () => {
     if (await googleSignIn()) void read.loadOrders();
@@ -46,10 +49,7 @@ export function AccountScreen() {
         {customer && customer.reseller !== "disetujui" && (
           <ResellerPanel status={customer.reseller} />
         )}
-        <FavoritesSection
-          productById={(id) => products.find((p) => p.id === id)}
-          reseller={reseller}
-        />
+        <FavoritesSection productById={productById} reseller={reseller} />
         <AccountLinks store={store} signedIn={customer !== undefined} onSignOut={signOut} />
         <Typography sx={{ mt: 2, textAlign: "center", fontSize: 12, color: palette.muted }}>
           {`Palvesta ID · versi ${config.appVersion}`}

@@ -29,8 +29,8 @@ export function FavoritesSection({
   reseller: boolean;
 }) {
   const { list } = useFavorites();
-  // After every draw: the catalogue or the list may have changed; nothing is written if not.
-  useEffect(() => appFavorites().refresh(productById));
+  // When the catalogue or the list changes; nothing is written if no name or picture did.
+  useEffect(() => appFavorites().refresh(productById), [productById, list]);
   if (list.length === 0) return null;
   return (
     <Box
