@@ -10,6 +10,7 @@ import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
+import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { openProduct } from "../../widgets/common/openProduct";
 import { SectionHeader } from "../../widgets/common/SectionHeader";
 import { Screen, useScreenScroller } from "../../widgets/layout";
@@ -24,6 +25,7 @@ import { SearchField } from "./SearchField";
 import { usePullToRefresh } from "../../widgets/common/use-pull-to-refresh";
 
 const NONE: readonly never[] = [];
+const ignore = () => undefined;
 // The matcher and its list stay out of the first load until a search finds nothing.
 const didYouMean = lazyModule(() => import("./DidYouMean"));
 
@@ -125,6 +127,10 @@ export function HomeScreen() {
             </Box>
           )}
         </Box>
+        {/* The field as the first keystroke draws it, clear button and all. */}
+        <IdleStyles>
+          <SearchField text="kurma" onChange={ignore} />
+        </IdleStyles>
       </Screen.Content>
     </Screen>
   );
