@@ -43,6 +43,8 @@ describe("IdleStyles", () => {
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(styleText()).toContain("rgb(1, 2, 3)");
     expect(mounts).toHaveBeenCalledTimes(1);
+    // Dropped again at the next idle moment.
+    await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(unmounts).toHaveBeenCalledTimes(1);
     expect(view.queryByTestId("probe")).toBeNull();
     expect(view.getByTestId("page").childElementCount).toBe(0);
