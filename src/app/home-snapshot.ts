@@ -8,6 +8,7 @@ import type { Category, Product, PromoBanner, Store } from "../models/catalog";
 import {
   HIDE_ATTR,
   type HomeSnapshot,
+  LATER_ATTR,
   SNAPSHOT_ATTR,
   SNAPSHOT_FORMAT,
   STYLE_ATTR,
@@ -42,6 +43,7 @@ export function homeAtRest(root: HTMLElement): boolean {
 /** Home's markup as shown, without hidden layers, inline styles under their stored name. */
 export function snapshotMarkup(root: HTMLElement): { html: string; clone: HTMLElement } {
   const clone = root.cloneNode(true) as HTMLElement;
+  deferPictures(root, clone);
   for (const el of clone.querySelectorAll("[inert], script, style, link, noscript, template"))
     el.remove();
   for (const el of clone.querySelectorAll("[style]")) {
@@ -56,6 +58,32 @@ export function snapshotMarkup(root: HTMLElement): { html: string; clone: HTMLEl
 
 // A pseudo-element never matches an element itself: its rule is kept when its element is there.
 const PSEUDO_ELEMENT = /::[\w-]+(?:\([^)]*\))?|:(?:before|after|first-line|first-letter)\b/gi;
+
+/** The part of `el` inside the viewport, in square CSS pixels; 0 inside a hidden layer. */
+function shownArea(el: Element): number {
+  if (el.closest("[inert]")) return 0;
+  const view = el.ownerDocument.defaultView;
+  const r = el.getBoundingClientRect();
+  const w = Math.min(r.right, view?.innerWidth ?? 0) - Math.max(r.left, 0);
+  const h = Math.min(r.bottom, view?.innerHeight ?? 0) - Math.max(r.top, 0);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+/**
+ * The largest picture on screen loads at once; the others on screen once it has painted; those
+ * off screen not at all (the live screen loads them as it always does).
+ */
+function deferPictures(root: HTMLElement, clone: HTMLElement): void {
+  const areas = [...root.querySelectorAll("img")].map(shownArea);
+  const largest = areas.reduce((best, a, i) => (a > (areas[best] ?? 0) ? i : best), -1);
+  clone.querySelectorAll("img").forEach((img, i) => {
+    if (i === largest) return;
+    const src = img.getAttribute("src");
+    img.removeAttribute("src");
+    img.removeAttribute("srcset");
+    if (src && (areas[i] ?? 0) > 0) img.setAttribute(LATER_ATTR, src);
+  });
+}
 
 function matchesIn(selectorText: string, clone: HTMLElement, doc: Document): boolean {
   const selector = selectorText.replace(PSEUDO_ELEMENT, "").trim();
@@ -75,11 +103,9 @@ function matchesIn(selectorText: string, clone: HTMLElement, doc: Document): boo
 /** The style engine's rules that the markup uses (every at-rule kept), in their order. */
 export function snapshotRules(doc: Document, clone: HTMLElement): string {
   const css: string[] = [];
-  for (const sheet of [...doc.styleSheets]) {
-    const owner = sheet.ownerNode;
-    if (!(owner instanceof HTMLStyleElement) || !owner.hasAttribute("data-emotion")) continue;
+  for (const owner of doc.querySelectorAll<HTMLStyleElement>("style[data-emotion]")) {
     const global = owner.getAttribute("data-emotion")?.includes("global") ?? false;
-    for (const rule of [...sheet.cssRules]) {
+    for (const rule of [...(owner.sheet?.cssRules ?? [])]) {
       const style = rule as CSSStyleRule;
       if (
         global ||
@@ -128,7 +154,7 @@ type Shown = readonly [
 ];
 
 // Everything home's first screen and the nav bar draw from the state; lists are replaced on change.
-const shownBy = (s: AppState): Shown => [
+const shownBy = (s: SnapshotSource): Shown => [
   s.products,
   s.categories,
   s.banners,
@@ -156,9 +182,23 @@ function pageHidden(onHide: () => void): () => void {
   return () => document.removeEventListener("visibilitychange", listener);
 }
 
+/** What the keeper reads of the app state. */
+export type SnapshotSource = Pick<
+  AppState,
+  | "products"
+  | "categories"
+  | "banners"
+  | "reseller"
+  | "store"
+  | "cartCount"
+  | "customer"
+  | "loadState"
+  | "subscribe"
+>;
+
 /** Keeps home's snapshot in step with the state; returns the stop function. */
 export function keepHomeSnapshots(
-  state: AppState,
+  state: SnapshotSource,
   options: SnapshotKeeperOptions = {},
 ): () => void {
   const root = options.root ?? (() => document.getElementById("root"));

@@ -13,6 +13,11 @@ export const MAX_RECORD = MAX_MARKUP + MAX_RULES + 1_000;
 export const SNAPSHOT_ATTR = "data-home-snapshot";
 /** Inline styles travel under this name: a style attribute in parsed markup would meet the policy. */
 export const STYLE_ATTR = "data-snapshot-style";
+/**
+ * Pictures other than the largest one wait under this name until it has painted: each picture
+ * costs the main thread a decode, and the largest one is what the buyer waits for.
+ */
+export const LATER_ATTR = "data-snapshot-src";
 /** Parts that change with the clock (countdowns) stay blank until the live screen takes over. */
 export const HIDE_ATTR = "data-snapshot-hide";
 
@@ -70,8 +75,8 @@ const ELEMENTS = new Set(
     "svg path g circle rect line polyline polygon ellipse defs title desc"
   ).split(" "),
 );
-const URL_ATTRS = new Set(["href", "src", "xlink:href", "srcset", "poster"]);
-const SAFE_URL = /^(?:https?:|\/|\.|data:image\/(?:png|jpeg|webp|gif);)/i;
+const URL_ATTRS = new Set(["href", "src", "xlink:href", "srcset", "poster", LATER_ATTR]);
+export const SAFE_URL = /^(?:https?:|\/|\.|data:image\/(?:png|jpeg|webp|gif);)/i;
 
 /**
  * Makes stored markup safe to show: only the elements a screen of this app uses, no event

@@ -2,7 +2,14 @@
 // stored picture of home's first screen, so a start from the stored catalogue shows home at once.
 // The copy is inert and hidden from assistive technology; React's first commit clears #root and
 // with it the copy. Anything unexpected leaves the static first frame as it is.
-import { HIDE_ATTR, readSnapshot, sanitizeSnapshot, SNAPSHOT_ATTR, SNAPSHOT_KEY } from "./format";
+import {
+  HIDE_ATTR,
+  LATER_ATTR,
+  readSnapshot,
+  sanitizeSnapshot,
+  SNAPSHOT_ATTR,
+  SNAPSHOT_KEY,
+} from "./format";
 
 declare const __SNAPSHOT_APP_VERSION__: string;
 declare const __SNAPSHOT_STYLE_NONCE__: string;
@@ -15,6 +22,8 @@ interface CapacitorGlobal {
 // only painted while the catalogue it was taken with is still stored. Inside the Android app the
 // store is native; the app drops the snapshot whenever the catalogue changes.
 const CATALOG_KEY = "CapacitorStorage.catalog";
+// The other pictures follow the largest one once it has painted, at the latest after this long.
+const PICTURES_AFTER_MS = 600;
 // A tap while the copy shows cannot act yet: the copy dims at once, so it never looks tappable
 // but dead; on a slow start it dims by itself after this long.
 const DIM_AFTER_MS = 2500;
@@ -50,7 +59,10 @@ function paint(): void {
   style.setAttribute("nonce", __SNAPSHOT_STYLE_NONCE__);
   style.textContent = OWN_RULES + snapshot.css;
   copy.append(style, template.content);
+  // Pictures the static frame showed are in memory already: they come at once.
+  const loaded = new Set([...root.querySelectorAll("img")].map((img) => img.src));
   root.replaceChildren(copy);
+  showPictures(copy, loaded);
 
   const dim = () => {
     if (copy.isConnected) copy.setAttribute("data-waiting", "");
@@ -58,6 +70,27 @@ function paint(): void {
   };
   document.addEventListener("pointerdown", dim, true);
   setTimeout(dim, DIM_AFTER_MS);
+}
+
+function showPictures(copy: HTMLElement, loaded: ReadonlySet<string>): void {
+  const waiting: [HTMLImageElement, string][] = [];
+  for (const img of copy.querySelectorAll<HTMLImageElement>(`img[${LATER_ATTR}]`)) {
+    const src = img.getAttribute(LATER_ATTR) ?? "";
+    img.removeAttribute(LATER_ATTR);
+    if (loaded.has(new URL(src, location.href).href)) img.src = src;
+    else waiting.push([img, src]);
+  }
+  let done = false;
+  const rest = () => {
+    if (done || !copy.isConnected) return;
+    done = true;
+    for (const [img, src] of waiting) img.src = src;
+  };
+  const first = copy.querySelector<HTMLImageElement>("img[src]");
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(rest, 0));
+  if (first) void first.decode().then(afterPaint, afterPaint);
+  else afterPaint();
+  setTimeout(rest, PICTURES_AFTER_MS);
 }
 
 try {
