@@ -203,6 +203,7 @@ describe("keepHomeSnapshots()", () => {
       drop: () => void kept.push("dropped"),
     };
     let idleWork: (() => void)[] = [];
+    let later: (() => void)[] = [];
     let hide: () => void = () => {};
     const stop = keepHomeSnapshots(state, {
       root: () => root,
@@ -211,6 +212,10 @@ describe("keepHomeSnapshots()", () => {
       idle: (work) => {
         idleWork.push(work);
         return () => (idleWork = idleWork.filter((w) => w !== work));
+      },
+      retry: (work) => {
+        later.push(work);
+        return () => (later = later.filter((w) => w !== work));
       },
       onHide: (h) => {
         hide = h;
@@ -222,7 +227,12 @@ describe("keepHomeSnapshots()", () => {
       idleWork = [];
       work.forEach((w) => w());
     };
-    return { state, kept, stop, runIdle, hide: () => hide() };
+    const runLater = () => {
+      const work = later;
+      later = [];
+      work.forEach((w) => w());
+    };
+    return { state, kept, stop, runIdle, runLater, hide: () => hide() };
   }
 
   it("takes home once the browser is idle", () => {
@@ -273,6 +283,27 @@ describe("keepHomeSnapshots()", () => {
     shellTab.set(TAB_HOME);
     hide();
     expect(kept.at(-1)).not.toBe("dropped");
+  });
+
+  it("looks again a little later while home is covered, and takes it once home is at rest", () => {
+    const { state, kept, runIdle, runLater } = harness();
+    shellTab.set(TAB_CART);
+    runIdle();
+    state.cartCount = 1;
+    state.notify();
+    runIdle();
+    runLater();
+    runIdle();
+    expect(kept).toEqual(["dropped"]);
+    shellTab.set(TAB_HOME);
+    runLater();
+    runIdle();
+    expect(kept).toHaveLength(2);
+    expect(kept.at(-1)).not.toBe("dropped");
+    // Taken: no more looking.
+    runLater();
+    runIdle();
+    expect(kept).toHaveLength(2);
   });
 
   it("a notification that changes nothing home shows keeps the snapshot", () => {

@@ -172,7 +172,12 @@ export interface SnapshotKeeperOptions {
   /** Calls `onHide` each time the app leaves the screen; returns the unsubscribe. */
   readonly onHide?: (onHide: () => void) => () => void;
   readonly app?: string;
+  /** Runs `work` a little later; returns the cancel function. */
+  readonly retry?: (work: () => void) => () => void;
 }
+
+// How long a snapshot waits for home to be at rest again before it looks once more.
+const RETRY_MS = 2000;
 
 function pageHidden(onHide: () => void): () => void {
   const listener = () => {
@@ -205,22 +210,38 @@ export function keepHomeSnapshots(
   const store = options.store ?? localSnapshotStore();
   const idle = options.idle ?? whenIdle;
   const app = options.app ?? config.appVersion;
+  const retry =
+    options.retry ??
+    ((work: () => void) => {
+      const id = setTimeout(work, RETRY_MS);
+      return () => clearTimeout(id);
+    });
   let seen = shownBy(state);
+  let cancel: () => void = () => {};
+  const schedule = () => {
+    cancel();
+    cancel = idle(attempt);
+  };
   // Offline, home shows a notice the next start may not need: the snapshot taken online stays.
-  const attempt = () => {
+  function attempt() {
     const element = root();
     if (!element || state.loadState !== LoadState.ready) return;
     const snapshot = takeHomeSnapshot(element, state.products, app);
-    if (snapshot) store.keep(snapshot);
-  };
-  let cancel = idle(attempt);
+    if (snapshot) {
+      store.keep(snapshot);
+      return;
+    }
+    // Home is covered or scrolled: looked at again a little later, while the app is idle.
+    cancel();
+    cancel = retry(schedule);
+  }
+  schedule();
   const stopState = state.subscribe(() => {
     const now = shownBy(state);
     if (sameShown(now, seen)) return;
     seen = now;
     store.drop();
-    cancel();
-    cancel = idle(attempt);
+    schedule();
   });
   const stopHide = (options.onHide ?? pageHidden)(attempt);
   return () => {
