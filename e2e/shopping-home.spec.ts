@@ -192,6 +192,42 @@ test("pulling the list down refreshes the catalogue; a failed refresh shows the 
   ).toBeVisible();
 });
 
+test("a quick typist on a slow phone: every key stays in the field and the page ends on the last text", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByText("Semua kurma")).toBeVisible();
+  // Keys then arrive while the page is still drawing the text before them.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+  const field = searchBox(page);
+  const clear = page.getByRole("button", { name: "Hapus pencarian" });
+  const grid = page.getByRole("grid", { name: "Produk" });
+
+  await field.pressSequentially("kurma ajwa");
+  await expect(field).toHaveValue("kurma ajwa");
+  await expect(clear).toBeVisible();
+  await expect(banners(page)).toHaveCount(0);
+  await expect(grid.getByRole("button", { name: "Kurma Ajwa Premium 500 g" })).toBeVisible();
+  await expect(grid.getByRole("button", { name: "Kurma Sukari Al Qassim 1 kg" })).toHaveCount(0);
+  const typed = await sectionTitle(page).textContent();
+  expect(typed).toMatch(/^\d+ produk$/);
+
+  // The same text in one go shows the same page.
+  await clear.click();
+  await expect(field).toHaveValue("");
+  await expect(sectionTitle(page)).toHaveText("Semua kurma");
+  await field.fill("kurma ajwa");
+  await expect(sectionTitle(page)).toHaveText(typed!);
+
+  // Erased key by key: browsing again, without the clear button.
+  for (let i = 0; i < "kurma ajwa".length; i++) await field.press("Backspace");
+  await expect(field).toHaveValue("");
+  await expect(sectionTitle(page)).toHaveText("Semua kurma");
+  await expect(clear).toHaveCount(0);
+  await expect(banners(page)).toBeVisible();
+});
+
 test("each tab keeps its own scroll position and search text", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByText("Semua kurma")).toBeVisible();

@@ -86,7 +86,7 @@ export function HomeScreen() {
           }}
         >
           <HomeHeader reseller={reseller} waNumber={waNumber} />
-          <SearchField text={field} onChange={followField} />
+          <SearchField text={field} searching={search !== ""} onChange={followField} />
           {offline && (
             <Typography sx={{ fontSize: 12, color: palette.muted, px: 2, pb: 1 }}>
               Sedang offline — harga yang tampil mungkin belum terbaru.
@@ -127,7 +127,7 @@ export function HomeScreen() {
         </Box>
         {/* The field as the first keystroke draws it, clear button and all. */}
         <IdleStyles>
-          <SearchField text="kurma" onChange={ignore} />
+          <SearchField text="kurma" searching onChange={ignore} />
         </IdleStyles>
       </Screen.Content>
     </Screen>

@@ -10,26 +10,23 @@ import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 
 /**
  * The catalogue search. `text` is the field's content when the field is first drawn; `onChange`
- * gets every new content unchanged.
+ * gets every new content unchanged; `searching` (the page's search text is not empty) shows the
+ * clear button.
  *
- * The input keeps its own content, so a keystroke redraws nothing of ours: the browser echoes the
- * key, and the field itself redraws only when the clear button comes or goes. The page follows
- * `onChange` when it has time.
+ * The input keeps its own content, so a keystroke redraws nothing: the browser echoes the key,
+ * and the page follows `onChange` when it has time, the clear button with it.
  */
 export const SearchField = memo(function SearchField({
   text,
+  searching,
   onChange,
 }: {
   text: string;
+  searching: boolean;
   onChange: (text: string) => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
   const [initial] = useState(text);
-  const [searching, setSearching] = useState(() => text.trim() !== "");
-  const changed = (value: string) => {
-    setSearching(value.trim() !== "");
-    onChange(value);
-  };
   return (
     // The outlined field without TextField, whose select and label machinery home never needs;
     // the box is laid out as TextField's own (full width) would be.
@@ -49,7 +46,7 @@ export const SearchField = memo(function SearchField({
         size="small"
         defaultValue={initial}
         inputRef={input}
-        onChange={(e) => changed(e.target.value)}
+        onChange={(e) => onChange(e.target.value)}
         placeholder="Cari kurma… (Sukari, Ajwa, Medjool)"
         inputProps={{
           "aria-label": "Cari kurma",
@@ -72,7 +69,7 @@ export const SearchField = memo(function SearchField({
                   size="small"
                   onClick={() => {
                     if (input.current) input.current.value = "";
-                    changed("");
+                    onChange("");
                   }}
                 >
                   <CloseRoundedIcon fontSize="small" />
