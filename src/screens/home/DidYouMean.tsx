@@ -12,6 +12,8 @@ import { unitPriceSpeech } from "../../widgets/common/speech";
 import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
 import { useSuggestions } from "./suggestions";
 
+export { prepareSuggestions } from "./did-you-mean";
+
 /**
  * Up to three products whose names are close to a search that found nothing. A chunk of its
  * own with the matcher, fetched when the empty search view first shows.

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { Product, PromoBanner } from "../../models/catalog";
-import { markFirstScreenShown } from "../../navigation/idle";
+import { markFirstScreenShown, whenIdle } from "../../navigation/idle";
 import { lazyModule, useLazyModule } from "../../navigation/lazy-module";
 import { LoadState } from "../../services/app-state";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
@@ -56,6 +56,11 @@ export function HomeScreen() {
 
   // Home with its products is the first screen: what waited for it may load now.
   useEffect(() => markFirstScreenShown(), []);
+
+  // A buyer who types a search may soon find nothing: the matcher is fetched and its index
+  // built while idle, so the close names of an empty search cost only their scoring.
+  const texting = search !== "";
+  useEffect(() => (texting ? readyMatcher(products) : undefined), [texting, products]);
 
   const refresh = useCallback(() => state.refresh(), [state]);
   const pull = usePullToRefresh(scroller, refresh);
@@ -132,6 +137,23 @@ export function HomeScreen() {
       </Screen.Content>
     </Screen>
   );
+}
+
+/** Fetches the matcher and builds its index for `products` while idle; returns a cancel. */
+function readyMatcher(products: readonly Product[]): () => void {
+  let stopped = false;
+  let cancel = whenIdle(() => {
+    didYouMean.load().then(
+      (matcher) => {
+        if (!stopped) cancel = whenIdle(() => matcher.prepareSuggestions(products));
+      },
+      () => undefined,
+    );
+  });
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
 /** The close names under an empty search; nothing until their chunk is here. */

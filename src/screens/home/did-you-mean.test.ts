@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Product } from "../../models/catalog";
-import { suggestionNeedle, suggestProducts } from "./did-you-mean";
+import { isPrepared, prepareSuggestions, suggestionNeedle, suggestProducts } from "./did-you-mean";
 
 const NAMES = [
   "Kurma Ajwa Premium 500 g",
@@ -55,6 +55,19 @@ describe("suggestProducts()", () => {
     const renamed = [new Product({ id: "x", name: "Kurma Barhi" })];
     expect(names("barhy", renamed)).toEqual(["Kurma Barhi"]);
     expect(names("sukkari", renamed)).toEqual([]);
+  });
+});
+
+describe("prepareSuggestions()", () => {
+  it("builds the index of one catalogue list ahead, answering as an unprepared one would", () => {
+    const fresh = NAMES.map((name, i) => new Product({ id: `q${i}`, name }));
+    const copy = [...fresh];
+    expect(isPrepared(fresh)).toBe(false);
+    prepareSuggestions(fresh);
+    expect(isPrepared(fresh)).toBe(true);
+    // Another list, even with the same products, has an index of its own.
+    expect(isPrepared(copy)).toBe(false);
+    expect(names("sukkari", fresh)).toEqual(names("sukkari", copy));
   });
 });
 

@@ -63,6 +63,16 @@ function indexFor(products: readonly Product[]): Index {
   return index;
 }
 
+/** Whether the matcher's index for this very catalogue list is built. */
+export function isPrepared(products: readonly Product[]): boolean {
+  return indexes.has(products);
+}
+
+/** Builds the matcher's index for a catalogue list ahead of its first question. */
+export function prepareSuggestions(products: readonly Product[]): void {
+  indexFor(products);
+}
+
 /**
  * Up to `limit` products whose names hold, for every word of `text`, a close word; closest
  * first, then those whose name the text covers best, then in catalogue order.

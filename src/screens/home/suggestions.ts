@@ -2,9 +2,11 @@
 // the keystroke, and only the latest question's answer reaches the view.
 import { useEffect, useState } from "react";
 import type { Product } from "../../models/catalog";
-import { suggestProducts } from "./did-you-mean";
+import { isPrepared, prepareSuggestions, suggestProducts } from "./did-you-mean";
 
 export type Suggest = (products: readonly Product[], text: string) => readonly Product[];
+/** The matcher, ready to score `catalogue`. */
+export type LoadSuggest = (catalogue: readonly Product[]) => Promise<Suggest>;
 
 export interface SuggestionAnswer {
   readonly text: string;
@@ -12,23 +14,32 @@ export interface SuggestionAnswer {
   readonly products: readonly Product[];
 }
 
+const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 // A task of its own: the keystroke that emptied the grid paints before the names are scored,
-// and a question overtaken by the next keystroke meanwhile is never scored.
-const nextTask: () => Promise<Suggest> = () =>
-  new Promise((resolve) => setTimeout(() => resolve(suggestProducts), 0));
+// and a question overtaken by the next keystroke meanwhile is never scored. A catalogue whose
+// index was not built ahead gets it in a task of its own before that, so neither task grows long.
+const nextTask: LoadSuggest = async (catalogue) => {
+  await task();
+  if (!isPrepared(catalogue)) {
+    prepareSuggestions(catalogue);
+    await task();
+  }
+  return suggestProducts;
+};
 
 /** Hands on the answer to the latest question only; an older one answering late is dropped. */
 export class SuggestionAsker {
   private asked = 0;
 
   constructor(
-    private readonly load: () => Promise<Suggest>,
+    private readonly load: LoadSuggest,
     private readonly onAnswer: (answer: SuggestionAnswer) => void,
   ) {}
 
   ask(catalogue: readonly Product[], text: string): void {
     const ticket = ++this.asked;
-    this.load().then(
+    this.load(catalogue).then(
       (suggest) => {
         if (ticket !== this.asked) return;
         this.onAnswer({ text, catalogue, products: suggest(catalogue, text) });
@@ -49,7 +60,7 @@ const NONE: readonly Product[] = [];
 export function useSuggestions(
   catalogue: readonly Product[],
   text: string,
-  load: () => Promise<Suggest> = nextTask,
+  load: LoadSuggest = nextTask,
 ): readonly Product[] {
   const [answer, setAnswer] = useState<SuggestionAnswer>();
   const [asker] = useState(() => new SuggestionAsker(load, setAnswer));
