@@ -91,14 +91,14 @@ describe("the browser build's service worker", () => {
 describe("the start-up script that paints home's snapshot", () => {
   const script = (dir: string) => {
     const html = readFileSync(path.join(dir, "index.html"), "utf8");
-    const tag = /<script src="\/assets\/(home-snapshot-[\w-]+\.js)"><\/script>/.exec(html);
+    const tag = /<script src="\/assets\/(home-snapshot-[\w-]+\.js)" async><\/script>/.exec(html);
     return { html, tag, file: tag?.[1] ?? "" };
   };
 
   it.each([
     ["browser", out],
     ["Android", android],
-  ])("the %s build loads it as a classic script after #root, before the page ends", (_, dir) => {
+  ])("the %s build loads it as an async classic script after #root", (_, dir) => {
     const { html, tag, file } = script(dir);
     expect(tag).not.toBeNull();
     expect(html.indexOf(tag?.[0] ?? "")).toBeGreaterThan(html.indexOf('<div id="root">'));

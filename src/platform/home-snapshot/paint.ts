@@ -1,4 +1,4 @@
-// Start-up script, loaded as a classic script right after #root, before the bundle: paints the
+// Start-up script, an async classic script right after #root, run before the bundle: paints the
 // stored picture of home's first screen, so a start from the stored catalogue shows home at once.
 // The copy is inert and hidden from assistive technology; React's first commit clears #root and
 // with it the copy. Anything unexpected leaves the static first frame as it is.
