@@ -5,7 +5,7 @@
 export const SNAPSHOT_KEY = "palvesta.home-snapshot";
 /** Bumped when the record's shape changes: an older record is then ignored. */
 export const SNAPSHOT_FORMAT = 1;
-/** Bounds of what is stored and painted; home's first screen is ~22 KB of markup, ~23 KB of rules. */
+/** Bounds of what is stored and painted; home's first screen is ~22 KB markup, ~23 KB rules. */
 export const MAX_MARKUP = 200_000;
 export const MAX_RULES = 200_000;
 export const MAX_RECORD = MAX_MARKUP + MAX_RULES + 1_000;
