@@ -13,10 +13,7 @@ export default defineConfig(({ mode }) => ({
   // Compression last: it takes the files as the other plugins left them.
   plugins: [
     react(),
-    preloadViews("src/app/root.tsx", [
-      "src/platform/push/demo.ts",
-      "node_modules/@capacitor/preferences/dist/esm/web.js",
-    ]),
+    preloadViews("src/app/root.tsx", ["src/platform/push/demo.ts"]),
     contentSecurityPolicy(),
     VitePWA({
       // The Android app serves its files from the APK: no worker, no manifest there.
@@ -51,6 +48,9 @@ export default defineConfig(({ mode }) => ({
     },
   },
   build: {
+    // Every browser that runs this bundle's syntax but lacks module preloading still runs the
+    // app, only without the head start; the polyfill would be one more script in the entry.
+    modulePreload: { polyfill: false },
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",
     chunkSizeWarningLimit: 1500,
