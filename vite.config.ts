@@ -5,6 +5,7 @@ import { appVersion } from "./build/app-version.ts";
 import { precompress } from "./build/precompress.ts";
 import { preloadViews } from "./build/preload-views.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
+import { noThemeVars } from "./build/no-theme-vars.ts";
 import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
 
 // "e2e" builds the test bundle (demo services plus the widget gallery) into its own folder,
@@ -12,6 +13,7 @@ import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
 export default defineConfig(({ mode }) => ({
   // Compression last: it takes the files as the other plugins left them.
   plugins: [
+    noThemeVars(),
     react(),
     preloadViews("src/app/root.tsx", ["src/platform/push/demo.ts"]),
     contentSecurityPolicy(),
