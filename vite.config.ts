@@ -5,6 +5,7 @@ import { appVersion } from "./build/app-version.ts";
 import { precompress } from "./build/precompress.ts";
 import { preloadViews } from "./build/preload-views.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
+import { homeSnapshotScript } from "./build/home-snapshot-script.ts";
 import { noThemeVars } from "./build/no-theme-vars.ts";
 import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
 
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     preloadViews("src/app/root.tsx", ["src/platform/push/demo.ts"]),
     contentSecurityPolicy(),
+    homeSnapshotScript(),
     VitePWA({
       // The Android app serves its files from the APK: no worker, no manifest there.
       disable: process.env.APP_TARGET === "android",
