@@ -10,13 +10,10 @@ import {
   SNAPSHOT_ATTR,
   SNAPSHOT_KEY,
 } from "./format";
+import { isNativeApp } from "../native";
 
 declare const __SNAPSHOT_APP_VERSION__: string;
 declare const __SNAPSHOT_STYLE_NONCE__: string;
-
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
 
 // In the browser the preference store is localStorage under Capacitor's prefix: a snapshot is
 // only painted while the catalogue it was taken with is still stored. Inside the Android app the
@@ -38,9 +35,7 @@ function paint(): void {
   const root = document.getElementById("root");
   // Only over the static first frame: never over a screen the app drew already.
   if (!root?.firstElementChild?.classList.contains("first-frame")) return;
-  const capacitor = (window as unknown as { Capacitor?: CapacitorGlobal }).Capacitor;
-  const native = capacitor?.isNativePlatform?.() === true;
-  if (!native && localStorage.getItem(CATALOG_KEY) === null) return;
+  if (!isNativeApp() && localStorage.getItem(CATALOG_KEY) === null) return;
   const snapshot = readSnapshot(localStorage.getItem(SNAPSHOT_KEY), {
     app: __SNAPSHOT_APP_VERSION__,
     width: window.innerWidth,
