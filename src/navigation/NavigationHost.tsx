@@ -11,6 +11,7 @@ import {
 import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { systemBack } from "../platform/system-back";
+import { afterNextPaint } from "./after-paint";
 import { connectHistory } from "./history-sync";
 import { keptLayerSx } from "./kept-layer";
 import { focusTitle, restoreFocus } from "./page-focus";
@@ -108,9 +109,24 @@ const PageLayer = memo(function PageLayer({
     const element = layer.current;
     if (!top || !element) return;
     // A page opened by the buyer announces itself: its title takes the focus. Pages on the
-    // stack at start-up leave the focus where the browser puts it.
-    if (before === undefined) return entry.animate ? focusTitle(element) : undefined;
-    if (before === false) return restoreFocus(element, lastFocused.current);
+    // stack at start-up leave the focus where the browser puts it. The focus moves once the
+    // page has painted: focusing forces the page's styles and layout, which the paint that
+    // follows the tap would otherwise wait for.
+    let undo: (() => void) | undefined;
+    const move =
+      before === undefined
+        ? entry.animate
+          ? () => focusTitle(element)
+          : undefined
+        : before === false
+          ? () => restoreFocus(element, lastFocused.current)
+          : undefined;
+    if (!move) return;
+    const cancel = afterNextPaint(() => (undo = move()));
+    return () => {
+      cancel();
+      undo?.();
+    };
   }, [top, entry.animate]);
   return (
     <Box
@@ -125,7 +141,7 @@ const PageLayer = memo(function PageLayer({
         if (event.target === event.currentTarget) setEntering(false);
       }}
       sx={{
-        ...keptLayerSx(top),
+        ...keptLayerSx(top, true),
         bgcolor: "background.default",
         display: "flex",
         flexDirection: "column",
