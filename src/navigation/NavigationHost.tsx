@@ -8,7 +8,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { systemBack } from "../platform/system-back";
 import { afterNextPaint } from "./after-paint";
@@ -17,11 +16,8 @@ import { keptLayerSx } from "./kept-layer";
 import { focusTitle, restoreFocus } from "./page-focus";
 import { PageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
+import "./page-layer.css";
 
-const slideIn = keyframes`
-  from { transform: translateX(24px); opacity: 0.4; }
-  to { transform: none; opacity: 1; }
-`;
 
 interface Connection {
   users: number;
@@ -137,6 +133,7 @@ const PageLayer = memo(function PageLayer({
       }}
       aria-hidden={top ? undefined : true}
       inert={!top}
+      className={entering ? "page-entering" : undefined}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);
       }}
@@ -145,12 +142,6 @@ const PageLayer = memo(function PageLayer({
         bgcolor: "background.default",
         display: "flex",
         flexDirection: "column",
-        ...(entering
-          ? {
-              animation: `${slideIn} 180ms ease-out`,
-              "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-            }
-          : {}),
       }}
     >
       <PageContext.Provider value={handle}>{entry.element}</PageContext.Provider>
