@@ -18,7 +18,6 @@ import { PageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
 import "./page-layer.css";
 
-
 interface Connection {
   users: number;
   disconnect: () => void;
