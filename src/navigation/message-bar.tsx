@@ -35,7 +35,9 @@ function durations(timeout: TransitionProps["timeout"]): { enter: number; exit: 
 function animation(phase: Phase, enter: number, exit: number): string | undefined {
   // Opacity over the whole time, the scale over its first two thirds (its last two on the way
   // out), as MUI's Grow times them.
-  if (phase === "entering")
+  // Kept once entered: an animation that has run does nothing more, and cutting it short at
+  // the timer would skip its last frames.
+  if (phase === "entering" || phase === "entered")
     return `bar-fade-in ${enter}ms ${EASING}, bar-scale-in ${Math.round(enter * 0.666)}ms ${EASING}`;
   if (phase === "exiting")
     return (
