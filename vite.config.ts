@@ -5,6 +5,7 @@ import { appVersion } from "./build/app-version.ts";
 import { precompress } from "./build/precompress.ts";
 import { preloadViews } from "./build/preload-views.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
+import { homeSnapshotScript } from "./build/home-snapshot-script.ts";
 import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
 
 // "e2e" builds the test bundle (demo services plus the widget gallery) into its own folder,
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
       "node_modules/@capacitor/preferences/dist/esm/web.js",
     ]),
     contentSecurityPolicy(),
+    homeSnapshotScript(),
     VitePWA({
       // The Android app serves its files from the APK: no worker, no manifest there.
       disable: process.env.APP_TARGET === "android",

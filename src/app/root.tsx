@@ -5,6 +5,7 @@ import { config } from "../config";
 import { AppScope } from "../services/app-scope";
 import { PalvestaApp } from "../PalvestaApp";
 import { AppFrame } from "./AppFrame";
+import { keepHomeSnapshots } from "./home-snapshot";
 import { afterFirstFrame, type StartedApp, startAppWorker } from "./start";
 import { appNavigator } from "../navigation";
 
@@ -44,6 +45,7 @@ export function renderApp({ state, push, platform }: StartedApp): void {
       links.listen((path) => appNavigator.openPath(path));
     });
     startAppWorker(platform);
+    if (!gallery) keepHomeSnapshots(state);
   };
   // As a transition, the first render yields to the browser every few milliseconds instead of
   // holding the page in one long task; the static first frame stays until it is done.
