@@ -12,7 +12,7 @@ import Box from "@mui/material/Box";
 import { systemBack } from "../platform/system-back";
 import { afterNextPaint } from "./after-paint";
 import { connectHistory } from "./history-sync";
-import { keptLayerSx } from "./kept-layer";
+import { pageLayerSx } from "./kept-layer";
 import { focusTitle, restoreFocus } from "./page-focus";
 import { PageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
@@ -132,12 +132,12 @@ const PageLayer = memo(function PageLayer({
       }}
       aria-hidden={top ? undefined : true}
       inert={!top}
-      className={entering ? "page-entering" : undefined}
+      className={top ? (entering ? "page-entering" : undefined) : "page-covered"}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);
       }}
       sx={{
-        ...keptLayerSx(top, true),
+        ...pageLayerSx,
         bgcolor: "background.default",
         display: "flex",
         flexDirection: "column",

@@ -80,6 +80,8 @@ export function CartScreen() {
             savings={0}
             onCheckout={ignore}
           />
+          {/* The totals' note as it reads once a line saves something. */}
+          <TotalsBar subtotal={0} savings={1} onCheckout={ignore} />
         </IdleStyles>
       )}
     </Screen>
