@@ -16,7 +16,6 @@ import { pageLayerSx } from "./kept-layer";
 import { focusTitle, restoreFocus } from "./page-focus";
 import { PageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
-import "./page-layer.css";
 
 interface Connection {
   users: number;

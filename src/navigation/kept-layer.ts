@@ -22,6 +22,6 @@ export function keptLayerSx(shown: boolean) {
 
 /**
  * A page's layer, the same in both states: a page under the top one takes the class
- * `page-covered` (page-layer.css), which skips its contents.
+ * `page-covered` (theme/page-layers.css), which skips its contents.
  */
 export const pageLayerSx = keptLayer;
