@@ -5,6 +5,8 @@ import { appVersion } from "./build/app-version.ts";
 import { precompress } from "./build/precompress.ts";
 import { preloadViews } from "./build/preload-views.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
+import { homeSnapshotScript } from "./build/home-snapshot-script.ts";
+import { noThemeVars } from "./build/no-theme-vars.ts";
 import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
 
 // "e2e" builds the test bundle (demo services plus the widget gallery) into its own folder,
@@ -12,12 +14,11 @@ import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
 export default defineConfig(({ mode }) => ({
   // Compression last: it takes the files as the other plugins left them.
   plugins: [
+    noThemeVars(),
     react(),
-    preloadViews("src/app/root.tsx", [
-      "src/platform/push/demo.ts",
-      "node_modules/@capacitor/preferences/dist/esm/web.js",
-    ]),
+    preloadViews("src/app/root.tsx", ["src/platform/push/demo.ts"]),
     contentSecurityPolicy(),
+    homeSnapshotScript(),
     VitePWA({
       // The Android app serves its files from the APK: no worker, no manifest there.
       disable: process.env.APP_TARGET === "android",
@@ -51,6 +52,9 @@ export default defineConfig(({ mode }) => ({
     },
   },
   build: {
+    // Every browser that runs this bundle's syntax but lacks module preloading still runs the
+    // app, only without the head start; the polyfill would be one more script in the entry.
+    modulePreload: { polyfill: false },
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",
     chunkSizeWarningLimit: 1500,

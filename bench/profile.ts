@@ -99,7 +99,7 @@ function summariseTrace(events: TraceEvent[], into: Tally, profile: CpuProfile):
   for (const task of tasks) {
     const end = task.ts + task.dur!;
     into.tasks.push(Math.round(task.dur! / 1000));
-    if (into.trees.length < 12 && task.dur! > 30000 && into.tasks.length <= 40)
+    if (into.trees.length < 12 && task.dur! > 30000)
       into.trees.push(treeOf(task, onMain) + "\n" + functionsIn(profile, task));
     // Only the outermost event of each kind counts, so nested script is not counted twice.
     const inside = onMain
@@ -132,6 +132,9 @@ function detail(e: TraceEvent): string {
     data?.url ? path.basename(String(data.url)) : undefined,
     args?.elementCount === undefined ? undefined : `${args.elementCount} elements`,
     data?.elementCount === undefined ? undefined : `${String(data.elementCount)} elements`,
+    args?.beginData?.dirtyObjects === undefined
+      ? undefined
+      : `${String(args.beginData.dirtyObjects)} of ${String(args.beginData.totalObjects)} objects`,
   ];
   return bits.filter((b) => b !== undefined && b !== "").join(" ");
 }
@@ -336,15 +339,17 @@ async function main(): Promise<void> {
     }
     if (process.env.PROFILE_SEARCH !== "0") {
       const field = page.getByRole("textbox", { name: "Cari kurma" });
+      // PROFILE_QUERY=... for another search (e.g. one that ends on no match, "kurma sukkari").
+      const query = process.env.PROFILE_QUERY || "kurma ajwa";
       for (let i = 0; i < rounds; i++) {
         await field.tap();
         await page.waitForTimeout(300);
         await record(page, cdp, "first keystroke", async () => {
-          await page.keyboard.type("k");
+          await page.keyboard.type(query.slice(0, 1));
           await page.waitForTimeout(150);
         });
         await record(page, cdp, "later keystrokes", async () => {
-          for (const ch of "urma ajwa") {
+          for (const ch of query.slice(1)) {
             await page.keyboard.type(ch);
             await page.waitForTimeout(150);
           }

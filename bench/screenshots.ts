@@ -40,6 +40,12 @@ async function main(): Promise<void> {
       await page.getByRole("textbox", { name: "Cari kurma" }).fill("ajwa");
       await page.getByText(/^\d+ produk$/).waitFor();
       await shoot(page, `${size}-search`);
+      // A search that finds nothing, with the close names under it.
+      await page.getByRole("textbox", { name: "Cari kurma" }).fill("kurma sukkari");
+      await page.locator('[aria-labelledby="did-you-mean"] li').first().waitFor();
+      await shoot(page, `${size}-search-none`);
+      await page.getByRole("textbox", { name: "Cari kurma" }).fill("ajwa");
+      await page.getByText(/^\d+ produk$/).waitFor();
       await page.locator('[aria-label="Produk"] [role="gridcell"] > button').first().click();
       await page.getByRole("button", { name: /^Tambah · / }).waitFor();
       await shoot(page, `${size}-product`);

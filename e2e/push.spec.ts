@@ -208,6 +208,32 @@ test("a launch notification naming a product opens it once the catalogue refresh
   await expect(page).not.toHaveURL(/push=/);
 });
 
+test("the device registers only once home has shown, so the first screen has the network", async ({
+  page,
+}) => {
+  let held: Route | undefined;
+  const arrived = new Promise<void>((resolve) => {
+    void page.route(`**${CATALOG}`, (route) => {
+      held = route;
+      resolve();
+    });
+  });
+  const registrations: Request[] = [];
+  page.on("request", (r) => {
+    if (isRegistration(r)) registrations.push(r);
+  });
+  await page.goto("/");
+  await arrived;
+  // Start-up has long run its post-frame work; the catalogue is what home waits for.
+  await page.waitForTimeout(1500);
+  expect(registrations).toEqual([]);
+  const registered = page.waitForRequest(isRegistration);
+  await held?.continue();
+  await expect(page.getByRole("button", { name: "Akun" })).toBeVisible();
+  await registered;
+  expect(registrations).toHaveLength(1);
+});
+
 test("a tapped notification closes an open dialog before it opens the product", async ({
   page,
   shop,

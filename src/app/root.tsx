@@ -5,7 +5,8 @@ import { config } from "../config";
 import { AppScope } from "../services/app-scope";
 import { PalvestaApp } from "../PalvestaApp";
 import { AppFrame } from "./AppFrame";
-import { afterFirstFrame, type StartedApp, startAppWorker } from "./start";
+import { keepHomeSnapshots } from "./home-snapshot";
+import { afterFirstFrame, firstScreenIdle, type StartedApp, startAppWorker } from "./start";
 import { appNavigator } from "../navigation";
 
 // The widget gallery lives in its own chunk that only the test build holds: the mode test is
@@ -35,8 +36,9 @@ export function renderApp({ state, push, platform }: StartedApp): void {
   const afterMount = () => {
     if (mounted) return;
     mounted = true;
-    // With the token held now: absent when nobody is signed in.
-    afterFirstFrame(() => void push.start(state.api.token));
+    // With the token held now: absent when nobody is signed in. The permission request and
+    // the device registration follow once home has shown and the browser is idle.
+    afterFirstFrame(() => void push.start(state.api.token, firstScreenIdle()));
     // A product link that started the app, or arrives while it runs, opens that product.
     const links = platform.launchLinks();
     afterFirstFrame(() => {
@@ -44,6 +46,7 @@ export function renderApp({ state, push, platform }: StartedApp): void {
       links.listen((path) => appNavigator.openPath(path));
     });
     startAppWorker(platform);
+    if (!gallery) keepHomeSnapshots(state);
   };
   // As a transition, the first render yields to the browser every few milliseconds instead of
   // holding the page in one long task; the static first frame stays until it is done.

@@ -64,6 +64,38 @@ describe("startApp()", () => {
     expect(openExternal).toHaveBeenCalledWith("https://wa.me/628123?text=Halo");
   });
 
+  it("sends the catalogue request while the push platform is still starting", async () => {
+    const push = new PushServiceCore();
+    let pushStarted = () => {};
+    vi.spyOn(push, "initFirebase").mockImplementation(
+      () => new Promise<void>((resolve) => (pushStarted = resolve)),
+    );
+    const fetch = vi.fn(() => Promise.reject(new TypeError("offline")));
+    let done = false;
+    const started = startApp({
+      push,
+      platform: {
+        preferences: () => memoryStore([], "prefs"),
+        credentials: () => memoryStore([], "credentials"),
+      },
+      fetch,
+      origin: () => "https://toko.test",
+    }).then((app) => {
+      done = true;
+      return app;
+    });
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(fetch.mock.calls[0]).toEqual([
+      "https://toko.test/api/pv/catalog",
+      expect.objectContaining({ method: "GET" }),
+    ]);
+    // Nothing is drawn before the push platform has started (or failed).
+    expect(done).toBe(false);
+    pushStarted();
+    await started;
+    expect(done).toBe(true);
+  });
+
   it("hands the clipboard and the lifecycle it is given to the pages", async () => {
     const push = new PushServiceCore();
     vi.spyOn(push, "initFirebase").mockImplementation(async () => {});

@@ -59,8 +59,9 @@ export interface StartedApp {
 }
 
 /**
- * Start-up up to the first frame: the push platform first (a failure only switches push off),
- * then the app state, restored from the device. Network requests run on without being waited for.
+ * Start-up up to the first frame: the push platform (a failure only switches push off) and,
+ * beside it, the app state restored from the device. Network requests run on without being
+ * waited for.
  */
 export async function startApp(options: StartOptions = {}): Promise<StartedApp> {
   const platform: Platform = { ...devicePlatform, ...options.platform };
@@ -69,7 +70,9 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   setClipboard(platform.clipboard());
   setLifecycle(platform.lifecycle());
   const push = options.push ?? PushService;
-  await push.initFirebase();
+  // The push platform starts first, but the state's restore (and with it the catalogue
+  // request) does not wait for it: loading the platform's code must not hold up the request
+  // the first screen waits for. Both are done before anything is drawn.
   const state = new AppState({
     prefs: platform.preferences,
     credentials: platform.credentials,
@@ -78,7 +81,8 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   });
   // Every device registration sends the auth token held when it leaves.
   push.configure({ authToken: () => state.api.token });
-  await state.init();
+  const pushReady = push.initFirebase();
+  await Promise.all([pushReady, state.init()]);
   return { state, platform, push };
 }
 
@@ -89,6 +93,11 @@ export function afterFirstFrame(callback: () => void): void {
     return;
   }
   requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/** Settles once home has shown and the browser is idle (never, if home never shows). */
+export function firstScreenIdle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
 }
 
 /**

@@ -1,5 +1,5 @@
-import { Clipboard as CapacitorClipboard, type ClipboardPlugin } from "@capacitor/clipboard";
-import { Capacitor } from "@capacitor/core";
+import type { ClipboardPlugin } from "@capacitor/clipboard";
+import { isAndroidApp, lazyPlugin } from "./native";
 
 /** Puts text on the device's clipboard. */
 export interface Clipboard {
@@ -47,8 +47,13 @@ export function androidClipboardOn(plugin: Pick<ClipboardPlugin, "write">): Clip
 
 /** This device's clipboard: Android's on the phone, the browser's elsewhere. */
 export function deviceClipboard(): Clipboard {
-  return Capacitor.getPlatform() === "android"
-    ? androidClipboardOn(CapacitorClipboard)
+  return isAndroidApp()
+    ? androidClipboardOn(
+        lazyPlugin(
+          () => import("@capacitor/clipboard"),
+          (m) => m.Clipboard,
+        ),
+      )
     : browserClipboard;
 }
 

@@ -1,4 +1,5 @@
-import { Device, type DeviceInfo } from "@capacitor/device";
+import type { DeviceInfo, DevicePlugin } from "@capacitor/device";
+import { lazyPlugin } from "./native";
 
 /** The phone as the push registration describes it. */
 export interface AndroidDevice {
@@ -22,10 +23,17 @@ export function androidDeviceOf(
 }
 
 /** Capacitor's device information; on a web page it reads the browser's user agent. */
-export function deviceInfoOn(plugin: Pick<typeof Device, "getInfo">): DeviceInfoSource {
+export function deviceInfoOn(plugin: Pick<DevicePlugin, "getInfo">): DeviceInfoSource {
   return {
     android: async () => androidDeviceOf(await plugin.getInfo()),
   };
 }
 
-export const deviceInfo = (): DeviceInfoSource => deviceInfoOn(Device);
+// The plugin's code loads with the first registration, long after the first screen.
+export const deviceInfo = (): DeviceInfoSource =>
+  deviceInfoOn(
+    lazyPlugin(
+      () => import("@capacitor/device"),
+      (m) => m.Device,
+    ),
+  );

@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import type { CapacitorHttp } from "@capacitor/core";
+import { isAndroidApp, lazyPlugin } from "./native";
 
 type CapacitorHttpPlugin = typeof CapacitorHttp;
 
@@ -87,7 +88,13 @@ export function androidHttpOn(
  * undefined in a browser, whose fetch sends the browser's own User-Agent.
  */
 export function nativeHttp(timeoutMs: number): HttpTransport | undefined {
-  return Capacitor.getPlatform() === "android"
-    ? androidHttpOn(CapacitorHttp, timeoutMs)
+  return isAndroidApp()
+    ? androidHttpOn(
+        lazyPlugin(
+          () => import("@capacitor/core"),
+          (m) => m.CapacitorHttp,
+        ),
+        timeoutMs,
+      )
     : undefined;
 }

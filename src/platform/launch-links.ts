@@ -1,5 +1,6 @@
-import { App, type AppPlugin, type URLOpenListenerEvent } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import type { AppPlugin, URLOpenListenerEvent } from "@capacitor/app";
+import { appPlugin } from "./app-plugin";
+import { isAndroidApp } from "./native";
 
 /** Web links of the shop that the system hands to the app (Android App Links). */
 export interface LaunchLinks {
@@ -60,7 +61,5 @@ export function androidLaunchLinksOn(
 }
 
 export function launchLinks(host: string): LaunchLinks {
-  return Capacitor.getPlatform() === "android"
-    ? androidLaunchLinksOn(App, host)
-    : browserLaunchLinks;
+  return isAndroidApp() ? androidLaunchLinksOn(appPlugin, host) : browserLaunchLinks;
 }

@@ -1,5 +1,6 @@
-import { App, type AppPlugin } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import type { AppPlugin } from "@capacitor/app";
+import { appPlugin } from "./app-plugin";
+import { isAndroidApp } from "./native";
 
 /** The app's return to the foreground. */
 export interface Lifecycle {
@@ -41,7 +42,7 @@ export function androidLifecycleOn(plugin: Pick<AppPlugin, "addListener">): Life
 
 /** This device's lifecycle: Capacitor's on the phone, the page's visibility elsewhere. */
 export function deviceLifecycle(): Lifecycle {
-  return Capacitor.getPlatform() === "android" ? androidLifecycleOn(App) : browserLifecycle();
+  return isAndroidApp() ? androidLifecycleOn(appPlugin) : browserLifecycle();
 }
 
 let shared: Lifecycle | undefined;

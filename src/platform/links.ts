@@ -1,6 +1,6 @@
-import { AppLauncher, type AppLauncherPlugin } from "@capacitor/app-launcher";
-import { Browser, type BrowserPlugin } from "@capacitor/browser";
-import { Capacitor } from "@capacitor/core";
+import type { AppLauncherPlugin } from "@capacitor/app-launcher";
+import type { BrowserPlugin } from "@capacitor/browser";
+import { isAndroidApp, lazyPlugin } from "./native";
 
 /** Hands a checked web address to the platform. Both resolve to whether the platform took it. */
 export interface LinkLauncher {
@@ -41,8 +41,17 @@ export function androidLinksOn(
   };
 }
 
-export const androidLinks = androidLinksOn(Browser, AppLauncher);
-
 export function linkLauncher(): LinkLauncher {
-  return Capacitor.getPlatform() === "android" ? androidLinks : browserLinks;
+  return isAndroidApp()
+    ? androidLinksOn(
+        lazyPlugin(
+          () => import("@capacitor/browser"),
+          (m) => m.Browser,
+        ),
+        lazyPlugin(
+          () => import("@capacitor/app-launcher"),
+          (m) => m.AppLauncher,
+        ),
+      )
+    : browserLinks;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ordered, type PreferenceStore } from "./preferences";
+import { browserPreferencesOn, ordered, type PreferenceStore } from "./preferences";
 
 /** A backend whose writes finish in the reverse order of their start unless ordered. */
 function slowFirstBackend() {
@@ -51,5 +51,40 @@ describe("ordered()", () => {
     expect(await store.get("k")).toBe("v");
     void store.remove("k");
     expect(await store.get("k")).toBeNull();
+  });
+});
+
+describe("browserPreferencesOn()", () => {
+  function storage(held: Map<string, string>): Pick<Storage, "getItem" | "setItem" | "removeItem"> {
+    return {
+      getItem: (k) => held.get(k) ?? null,
+      setItem: (k, v) => void held.set(k, v),
+      removeItem: (k) => void held.delete(k),
+    };
+  }
+
+  it("keeps texts under the keys an earlier version of the app stored them", async () => {
+    const held = new Map([["CapacitorStorage.cart", '[{"id":"p1","qty":2}]']]);
+    const store = browserPreferencesOn(() => storage(held));
+    await expect(store.get("cart")).resolves.toBe('[{"id":"p1","qty":2}]');
+    await expect(store.get("catalog")).resolves.toBeNull();
+    await store.set("catalog", "{}");
+    expect(held.get("CapacitorStorage.catalog")).toBe("{}");
+    await store.remove("cart");
+    expect(held.has("CapacitorStorage.cart")).toBe(false);
+  });
+
+  it("turns blocked or full storage into a failed call", async () => {
+    const blocked = browserPreferencesOn(() => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    });
+    await expect(blocked.get("cart")).rejects.toThrow("insecure");
+    const full = browserPreferencesOn(() => ({
+      ...storage(new Map()),
+      setItem: () => {
+        throw new DOMException("quota", "QuotaExceededError");
+      },
+    }));
+    await expect(full.set("catalog", "x")).rejects.toThrow("quota");
   });
 });

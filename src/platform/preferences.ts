@@ -1,4 +1,5 @@
-import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import type { PreferencesPlugin } from "@capacitor/preferences";
+import { isAndroidApp, lazyPlugin } from "./native";
 
 /** A key-value store of texts that survives restarts. */
 export interface PreferenceStore {
@@ -37,13 +38,35 @@ export function capacitorPreferencesOn(
   };
 }
 
-/** Capacitor's preferences: localStorage in the browser, native storage on Android. */
-export const capacitorPreferences = capacitorPreferencesOn(Preferences);
+/** Capacitor's preferences on the phone, its plugin loaded on the first call. */
+export const androidPreferences = capacitorPreferencesOn(
+  lazyPlugin(
+    () => import("@capacitor/preferences"),
+    (m) => m.Preferences,
+  ),
+);
+
+// The keys of Capacitor's own browser implementation, so what a browser stored before stays
+// readable.
+const BROWSER_PREFIX = "CapacitorStorage.";
+
+/** localStorage under Capacitor's browser keys; `storage` is read at each call (tests, blocked storage). */
+export function browserPreferencesOn(
+  storage: () => Pick<Storage, "getItem" | "setItem" | "removeItem">,
+): PreferenceStore {
+  return {
+    get: async (key) => storage().getItem(BROWSER_PREFIX + key),
+    set: async (key, value) => storage().setItem(BROWSER_PREFIX + key, value),
+    remove: async (key) => storage().removeItem(BROWSER_PREFIX + key),
+  };
+}
 
 let shared: PreferenceStore | undefined;
 
-/** The app's one preference store. */
+/** The app's one preference store: native storage on Android, localStorage in the browser. */
 export function preferences(): PreferenceStore {
-  shared ??= ordered(capacitorPreferences);
+  shared ??= ordered(
+    isAndroidApp() ? androidPreferences : browserPreferencesOn(() => window.localStorage),
+  );
   return shared;
 }

@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
-import { Share as CapacitorShare, type SharePlugin } from "@capacitor/share";
+import type { SharePlugin } from "@capacitor/share";
 import { type Clipboard, clipboard } from "./clipboard";
+import { isAndroidApp, lazyPlugin } from "./native";
 
 /** What a share hands to the other app: a title, a line of text and the address. */
 export interface ShareContent {
@@ -86,8 +86,14 @@ export function androidShareOn(plugin: Pick<SharePlugin, "share">, copy: Clipboa
 export function deviceShare(): Share {
   // The clipboard is looked up at each copy: start-up may set the app's own after this is made.
   const copy: Clipboard = { writeText: (text) => clipboard().writeText(text) };
-  return Capacitor.getPlatform() === "android"
-    ? androidShareOn(CapacitorShare, copy)
+  return isAndroidApp()
+    ? androidShareOn(
+        lazyPlugin(
+          () => import("@capacitor/share"),
+          (m) => m.Share,
+        ),
+        copy,
+      )
     : browserShareOn(navigator, copy);
 }
 

@@ -1,5 +1,6 @@
-import { App, type AppPlugin } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import type { AppPlugin } from "@capacitor/app";
+import { appPlugin } from "./app-plugin";
+import { isAndroidApp } from "./native";
 
 /** The device's back action, as far as it is not the browser's own history. */
 export interface SystemBack {
@@ -30,8 +31,6 @@ export function androidSystemBackOn(app: Pick<AppPlugin, "addListener" | "exitAp
   };
 }
 
-export const androidSystemBack = androidSystemBackOn(App);
-
 export function systemBack(): SystemBack {
-  return Capacitor.getPlatform() === "android" ? androidSystemBack : browserSystemBack;
+  return isAndroidApp() ? androidSystemBackOn(appPlugin) : browserSystemBack;
 }

@@ -265,6 +265,27 @@ describe("PushService.start()", () => {
     expect(s.log).toEqual(["Gagal mendaftarkan HP: SERVICE_NOT_AVAILABLE"]);
   });
 
+  it("reads the launch message at once and asks and registers only once it is let go", async () => {
+    const s = setup();
+    s.platform.launch = { data: { product: "p1" } };
+    await s.push.initFirebase();
+    let letGo = () => {};
+    const done = s.push.start("tok-a", new Promise<void>((resolve) => (letGo = resolve)));
+    await settle();
+    expect(s.platform.calls).toEqual(["onMessage", "onOpened", "initialMessage"]);
+    expect(s.push.opened.value).toEqual({ product: "p1" });
+    expect(s.sent).toEqual([]);
+    letGo();
+    await done;
+    expect(s.platform.calls.slice(3)).toEqual([
+      "requestPermission",
+      "subscribe promo",
+      "getToken",
+      "onTokenRefresh",
+    ]);
+    expect(s.sent).toHaveLength(1);
+  });
+
   it("runs once per process", async () => {
     const s = await started(setup());
     await s.push.start("tok-a");

@@ -125,8 +125,13 @@ export class PushServiceCore {
     }
   }
 
-  /** Listens to messages, asks for permission, subscribes to the topic and registers; once. */
-  async start(authToken: string | undefined): Promise<void> {
+  /**
+   * Listens to messages, asks for permission, subscribes to the topic and registers; once.
+   * The asking and registering wait for `askAfter` (start-up hands in the first screen having
+   * shown), so that a launch message is read at once while the network stays free for the
+   * first screen.
+   */
+  async start(authToken: string | undefined, askAfter?: PromiseLike<unknown>): Promise<void> {
     const platform = this._platform;
     if (!this.firebaseReady || !platform || this._started) return;
     this._started = true;
@@ -142,6 +147,7 @@ export class PushServiceCore {
     } catch {
       // No launch message to read.
     }
+    await askAfter;
     try {
       const answer = await platform.requestPermission();
       this._permission = answer === "authorized" || answer === "provisional";

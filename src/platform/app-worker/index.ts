@@ -1,6 +1,6 @@
 // The installed web app's service worker (worker/service-worker.ts): registered in the browser
 // build only, never inside the Android app, which serves its files from the APK itself.
-import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "../native";
 import type { RegisterSWOptions } from "vite-plugin-pwa/types";
 import { CACHE_PICTURES, MAX_WARM_PICTURES } from "../../../worker/routes";
 
@@ -112,5 +112,5 @@ export function appWorkerFor(
 
 /** This device's worker: the browser build's, none in the Android app. */
 export function deviceAppWorker(): AppWorker {
-  return appWorkerFor({ native: Capacitor.isNativePlatform(), built: import.meta.env.PROD });
+  return appWorkerFor({ native: isNativeApp(), built: import.meta.env.PROD });
 }

@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Geolocation } from "@capacitor/geolocation";
+import { isAndroidApp, lazyPlugin } from "../native";
 import { androidLocationOn } from "./android";
 import { browserLocation } from "./browser";
 import type { DeviceLocation } from "./types";
@@ -9,5 +8,12 @@ export { LocationError } from "./types";
 
 /** The Capacitor plugin on Android, the browser's geolocation elsewhere. */
 export function deviceLocation(): DeviceLocation {
-  return Capacitor.getPlatform() === "android" ? androidLocationOn(Geolocation) : browserLocation();
+  return isAndroidApp()
+    ? androidLocationOn(
+        lazyPlugin(
+          () => import("@capacitor/geolocation"),
+          (m) => m.Geolocation,
+        ),
+      )
+    : browserLocation();
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isAndroidApp } from "../native";
 import type { DialogOpener, GoogleSignInPlatform } from "./types";
 
 export type { DialogOpener, GoogleSignInPlatform } from "./types";
@@ -25,7 +25,7 @@ export function googleSignInPlatform(openDialog?: DialogOpener): GoogleSignInPla
   if (import.meta.env.VITE_DEMO === "1") {
     return onDemand(async () => (await import("./demo")).demoGoogleSignIn(openDialog));
   }
-  if (Capacitor.getPlatform() === "android") {
+  if (isAndroidApp()) {
     return onDemand(async () => (await import("./android")).androidGoogleSignIn);
   }
   return onDemand(async () => (await import("./browser")).browserGoogleSignIn);

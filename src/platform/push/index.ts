@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isAndroidApp } from "../native";
 import type { PushPlatform } from "./types";
 
 export type { PushMessage, PushNotification, PushPermission, PushPlatform } from "./types";
@@ -10,6 +10,6 @@ export type { PushMessage, PushNotification, PushPermission, PushPlatform } from
  */
 export async function loadPushPlatform(): Promise<PushPlatform> {
   if (import.meta.env.VITE_DEMO === "1") return (await import("./demo")).pagePush();
-  if (Capacitor.getPlatform() === "android") return (await import("./android")).androidPush;
+  if (isAndroidApp()) return (await import("./android")).androidPush;
   return (await import("./browser")).browserPush;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -10,6 +10,7 @@ import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
+import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { openProduct } from "../../widgets/common/openProduct";
 import { SectionHeader } from "../../widgets/common/SectionHeader";
 import { Screen, useScreenScroller } from "../../widgets/layout";
@@ -24,6 +25,7 @@ import { SearchField } from "./SearchField";
 import { usePullToRefresh } from "../../widgets/common/use-pull-to-refresh";
 
 const NONE: readonly never[] = [];
+const ignore = () => undefined;
 // The matcher and its list stay out of the first load until a search finds nothing.
 const didYouMean = lazyModule(() => import("./DidYouMean"));
 
@@ -39,18 +41,17 @@ export function HomeScreen() {
   const offline = useAppSelect((s) => s.loadState === LoadState.offline);
   const promoProducts = useAppSelect((s) => s.promoProducts);
   const scroller = useScreenScroller();
+  // The field echoes every key itself; the page follows its text in a transition, drawn in slices
+  // between frames and overtaken by the next key. So the first key only echoes, and the page
+  // leaves browsing mode (banners, promos) in the render that follows.
   const [field, setField] = useState("");
+  const followField = useCallback((text: string) => startTransition(() => setField(text)), []);
   const [categoryId, setCategoryId] = useState("");
   const search = field.trim();
-  // The field answers every keystroke at once; the grid follows when there is time.
-  const gridSearch = useDeferredValue(search);
-
-  // Banners and promos follow the deferred text too: the first keystroke only echoes the key,
-  // and the page leaves browsing mode in the render that follows.
-  const browsing = isBrowsing(gridSearch, categoryId);
+  const browsing = isBrowsing(search, categoryId);
   const shown = useMemo(
-    () => filterProducts(products, categoryId, gridSearch),
-    [products, categoryId, gridSearch],
+    () => filterProducts(products, categoryId, field.trim()),
+    [products, categoryId, field],
   );
 
   // Home with its products is the first screen: what waited for it may load now.
@@ -85,7 +86,7 @@ export function HomeScreen() {
           }}
         >
           <HomeHeader reseller={reseller} waNumber={waNumber} />
-          <SearchField text={field} onChange={setField} />
+          <SearchField text={field} onChange={followField} />
           {offline && (
             <Typography sx={{ fontSize: 12, color: palette.muted, px: 2, pb: 1 }}>
               Sedang offline — harga yang tampil mungkin belum terbaru.
@@ -97,8 +98,7 @@ export function HomeScreen() {
           {browsing && promo.length > 0 && <PromoSection products={promo} />}
           <CategoryChips categories={categories} selected={categoryId} onSelect={setCategoryId} />
           <Box sx={{ px: 2, pb: 1.5 }}>
-            {/* From the grid's own (deferred) search, so the count always matches the grid below. */}
-            <SectionHeader title={sectionTitle(isBrowsing(gridSearch, categoryId), shown.length)} />
+            <SectionHeader title={sectionTitle(browsing, shown.length)} />
           </Box>
           {shown.length > 0 ? (
             <ProductGrid products={shown} scroller={scroller} />
@@ -120,11 +120,15 @@ export function HomeScreen() {
                   </Button>
                 }
               >
-                {gridSearch !== "" && <Suggestions products={products} text={gridSearch} />}
+                {search !== "" && <Suggestions products={products} text={search} />}
               </EmptyView>
             </Box>
           )}
         </Box>
+        {/* The field as the first keystroke draws it, clear button and all. */}
+        <IdleStyles>
+          <SearchField text="kurma" onChange={ignore} />
+        </IdleStyles>
       </Screen.Content>
     </Screen>
   );

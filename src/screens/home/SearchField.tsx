@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Box from "@mui/material/Box";
@@ -8,7 +8,14 @@ import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
 import { palette } from "../../theme/palette";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 
-/** The catalogue search; `text` is the raw field content, `onChange` gets it unchanged. */
+/**
+ * The catalogue search. `text` is the field's content when the field is first drawn; `onChange`
+ * gets every new content unchanged.
+ *
+ * The input keeps its own content, so a keystroke redraws nothing of ours: the browser echoes the
+ * key, and the field itself redraws only when the clear button comes or goes. The page follows
+ * `onChange` when it has time.
+ */
 export const SearchField = memo(function SearchField({
   text,
   onChange,
@@ -16,7 +23,13 @@ export const SearchField = memo(function SearchField({
   text: string;
   onChange: (text: string) => void;
 }) {
-  const searching = text.trim() !== "";
+  const input = useRef<HTMLInputElement>(null);
+  const [initial] = useState(text);
+  const [searching, setSearching] = useState(() => text.trim() !== "");
+  const changed = (value: string) => {
+    setSearching(value.trim() !== "");
+    onChange(value);
+  };
   return (
     // The outlined field without TextField, whose select and label machinery home never needs;
     // the box is laid out as TextField's own (full width) would be.
@@ -34,8 +47,9 @@ export const SearchField = memo(function SearchField({
     >
       <OutlinedInput
         size="small"
-        value={text}
-        onChange={(e) => onChange(e.target.value)}
+        defaultValue={initial}
+        inputRef={input}
+        onChange={(e) => changed(e.target.value)}
         placeholder="Cari kurma… (Sukari, Ajwa, Medjool)"
         inputProps={{
           "aria-label": "Cari kurma",
@@ -56,7 +70,10 @@ export const SearchField = memo(function SearchField({
                   aria-label="Hapus pencarian"
                   edge="end"
                   size="small"
-                  onClick={() => onChange("")}
+                  onClick={() => {
+                    if (input.current) input.current.value = "";
+                    changed("");
+                  }}
                 >
                   <CloseRoundedIcon fontSize="small" />
                 </IconButton>

@@ -1,0 +1,35 @@
+import { createTheme } from "@mui/material/styles";
+import { describe, expect, it } from "vitest";
+import { buildTheme } from "../src/theme/theme";
+import { noThemeVars, STAND_IN } from "./no-theme-vars";
+
+const load = (id: string): unknown => {
+  const hook = noThemeVars().load;
+  const fn = typeof hook === "function" ? hook : hook?.handler;
+  return (fn as ((this: unknown, id: string) => unknown) | undefined)?.call({}, id);
+};
+
+describe("noThemeVars()", () => {
+  it.each([
+    "/app/node_modules/@mui/material/styles/createThemeWithVars.mjs",
+    "C:\\app\\node_modules\\@mui\\material\\styles\\createThemeWithVars.js",
+    "/app/node_modules/@mui/material/styles/createThemeWithVars.mjs?v=1",
+  ])("stands in for the variables' builder: %s", (id) => {
+    expect(load(id)).toBe(STAND_IN);
+  });
+
+  it.each([
+    "/app/node_modules/@mui/material/styles/createTheme.mjs",
+    "/app/node_modules/@mui/material/styles/createThemeNoVars.mjs",
+    "/app/src/theme/createThemeWithVars.ts",
+  ])("leaves every other module alone: %s", (id) => {
+    expect(load(id)).toBeNull();
+  });
+
+  // Only a theme that asks for CSS variables or colour schemes reaches the builder.
+  it("is never reached by the app's theme or MUI's default theme", () => {
+    expect(buildTheme()).not.toHaveProperty("vars");
+    expect(createTheme()).not.toHaveProperty("vars");
+    expect(createTheme({ cssVariables: true })).toHaveProperty("vars");
+  });
+});
