@@ -8,6 +8,7 @@ import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { Screen, useScreenShown } from "../../widgets/layout";
+import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { CheckoutPage } from "../checkout/page";
 import { shellTab, TAB_HOME } from "../shell/shell-tab";
 import { CartLineCard } from "./CartLineCard";
@@ -41,7 +42,7 @@ export function CartScreen() {
 
   return (
     <Screen>
-      <Screen.Header title="Keranjang" />
+      <ScreenHeader title="Keranjang" />
       {lines.length === 0 ? (
         <Screen.Content
           sx={{ display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}
