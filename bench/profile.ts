@@ -299,7 +299,7 @@ async function main(): Promise<void> {
     await page.goto(shop.url);
     await homeReady(page).waitFor();
     await page.waitForTimeout(2000);
-    const cards = page.locator('[aria-label="Produk"] article');
+    const cards = page.locator('[aria-label="Produk"] [role="gridcell"] > button');
     const nav = (label: string) =>
       page.locator('nav[aria-label="Menu utama"]').getByRole("button", { name: label });
     const addButton = page.getByRole("button", { name: /^Tambah · / });

@@ -68,11 +68,18 @@ export function homeSnapshotScript(): Plugin {
           (item) => item.type === "asset" && item.names.includes(SCRIPT_NAME),
         );
         if (!script) throw new Error("the snapshot script is missing from the build");
-        // A classic script, not deferred: it runs as the parser reaches it, before the first
-        // paint and before the bundle's modules.
+        // A classic script, async: it never holds up the page's parsing (a first start has no
+        // snapshot to paint) and runs as soon as it is read, from the cache on a later start,
+        // without waiting for the stylesheet; the bundle's modules run only after parsing.
         return {
           html,
-          tags: [{ tag: "script", attrs: { src: `${base}${script.fileName}` }, injectTo: "body" }],
+          tags: [
+            {
+              tag: "script",
+              attrs: { src: `${base}${script.fileName}`, async: true },
+              injectTo: "body",
+            },
+          ],
         };
       },
     },

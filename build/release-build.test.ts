@@ -87,3 +87,37 @@ describe("the browser build's service worker", () => {
     expect(existsSync(path.join(out, "manifest.webmanifest"))).toBe(true);
   });
 });
+
+describe("the start-up script that paints home's snapshot", () => {
+  const script = (dir: string) => {
+    const html = readFileSync(path.join(dir, "index.html"), "utf8");
+    const tag = /<script src="\/assets\/(home-snapshot-[\w-]+\.js)" async><\/script>/.exec(html);
+    return { html, tag, file: tag?.[1] ?? "" };
+  };
+
+  it.each([
+    ["browser", out],
+    ["Android", android],
+  ])("the %s build loads it as an async classic script after #root", (_, dir) => {
+    const { html, tag, file } = script(dir);
+    expect(tag).not.toBeNull();
+    expect(html.indexOf(tag?.[0] ?? "")).toBeGreaterThan(html.indexOf('<div id="root">'));
+    expect(html.indexOf(tag?.[0] ?? "")).toBeLessThan(html.indexOf("</body>"));
+    const code = readFileSync(path.join(dir, "assets", file), "utf8");
+    // A classic script: no module syntax, nothing left for the build to replace.
+    expect(code).not.toMatch(/^\s*(import|export)\s|import\.meta|__SNAPSHOT_/m);
+    expect(code).toContain("palvesta.home-snapshot");
+  });
+
+  it("writes its style element with the nonce the page's policy names", () => {
+    const { html, file } = script(out);
+    const nonce = /'nonce-([^']+)'/.exec(html)?.[1];
+    expect(nonce).toBeTruthy();
+    expect(readFileSync(path.join(out, "assets", file), "utf8")).toContain(nonce);
+  });
+
+  it("is stored by the service worker, so an offline start has it", () => {
+    const worker = readFileSync(path.join(out, "service-worker.js"), "utf8");
+    expect(worker).toContain(`assets/${script(out).file}`);
+  });
+});

@@ -51,7 +51,11 @@ test.describe("sign-in prompt", () => {
       name: "Buka Kurma Sukari Curah",
       includeHidden: true,
     });
-    expect(await cartPicture.evaluate((e) => getComputedStyle(e).visibility)).toBe("hidden");
+    await expect(cartPicture).toBeHidden();
+    // Not drawn at all, so nothing of it can paint over the page above.
+    expect(await cartPicture.evaluate((e) => e.checkVisibility({ visibilityProperty: true }))).toBe(
+      false,
+    );
     await expect(
       page.getByText(
         "Masuk dengan akun Google supaya pesanan dan status pengirimannya tersimpan, dan kamu dapat kabar lewat notifikasi.",

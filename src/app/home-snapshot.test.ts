@@ -9,7 +9,7 @@ import {
   homeAtRest,
   keepHomeSnapshots,
   promoUntil,
-  snapshotMarkup,
+  cloneHome,
   snapshotRules,
   type SnapshotSource,
 } from "./home-snapshot";
@@ -23,10 +23,10 @@ const HOME = `
       <div data-testid="banner-dots"><div data-active="true"></div><div></div></div>
       <div data-testid="promo-countdown"><span role="timer">Berakhir 1 hari lagi</span></div>
       <div role="listbox"><div role="option" aria-selected="true">Semua</div><div role="option" aria-selected="false">Premium</div></div>
-      <div class="card">Kurma Ajwa</div>
+      <div class="css-card">Kurma Ajwa</div>
     </div>
-    <div role="tabpanel" inert aria-hidden="true" id="cart">Keranjang</div>
-    <nav class="nav">Belanja</nav>
+    <div role="tabpanel" inert aria-hidden="true" id="cart" class="css-cart">Keranjang</div>
+    <nav class="css-nav MuiNav">Belanja</nav>
   </div>`;
 
 let root: HTMLElement;
@@ -89,9 +89,9 @@ describe("homeAtRest()", () => {
   });
 });
 
-describe("snapshotMarkup()", () => {
+describe("cloneHome()", () => {
   it("leaves hidden layers out, keeps inline styles under their stored name, blanks countdowns", () => {
-    const { html } = snapshotMarkup(root);
+    const html = cloneHome(root).innerHTML;
     const box = document.createElement("div");
     box.innerHTML = html;
     expect(box.querySelector("#cart")).toBeNull();
@@ -117,30 +117,35 @@ describe("snapshotRules()", () => {
       document.head.append(style);
       for (const rule of rules) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
     };
-    add("css-global", ["body { margin: 0px; }", ".anything { color: red; }"]);
+    add("css-global", ["body { margin: 0px; }", ".css-anything { color: red; }"]);
     add("css", [
-      ".card { color: green; }",
-      ".unused { color: blue; }",
-      '.nav::before { content: ""; }',
-      "#cart { color: red; }",
-      "@media (min-width: 600px) { .unused { color: blue; } }",
+      ".css-card { color: green; }",
+      ".css-unused { color: blue; }",
+      '.css-nav::before { content: ""; }',
+      ".css-nav.Mui-selected .css-card { color: red; }",
+      ".css-cart { color: red; }",
+      ".MuiNav { color: green; }",
+      "@media (min-width: 600px) { .css-unused { color: blue; } }",
     ]);
     const other = document.createElement("style");
-    other.textContent = ".card { color: black; }";
+    other.textContent = ".css-card { color: black; }";
     document.head.append(other);
 
-    const { clone } = snapshotMarkup(root);
-    const css = snapshotRules(document, clone);
+    const css = snapshotRules(document, cloneHome(root));
     expect(css).toContain("body {");
-    expect(css).toContain(".anything");
-    expect(css).toContain(".card { color: green; }");
-    expect(css).toContain(".nav::before");
+    expect(css).toContain(".css-anything");
+    expect(css).toContain(".css-card { color: green; }");
+    expect(css).toContain(".css-nav::before");
+    expect(css).toContain(".css-nav.Mui-selected .css-card");
+    expect(css).toContain(".MuiNav");
     expect(css).toContain("@media");
-    // Only inside the media rule.
-    expect(css.match(/\.unused/g)).toHaveLength(1);
-    expect(css.indexOf(".unused")).toBeGreaterThan(css.indexOf("@media"));
-    expect(css).not.toContain("#cart");
+    // Only inside the media rule, which stays whole.
+    expect(css.match(/\.css-unused/g)).toHaveLength(1);
+    expect(css.indexOf(".css-unused")).toBeGreaterThan(css.indexOf("@media"));
+    // Used only in a hidden tab, which the snapshot leaves out; not the style engine's.
+    expect(css).not.toContain(".css-cart");
     expect(css).not.toContain("black");
+    expect(css.indexOf("body")).toBeLessThan(css.indexOf(".css-card"));
   });
 });
 
@@ -222,17 +227,21 @@ describe("keepHomeSnapshots()", () => {
         return () => (hide = () => {});
       },
     });
-    const runIdle = () => {
+    const idleOnce = () => {
       const work = idleWork;
       idleWork = [];
       work.forEach((w) => w());
+    };
+    // Until nothing waits for an idle moment any more.
+    const runIdle = () => {
+      for (let i = 0; i < 10 && idleWork.length > 0; i++) idleOnce();
     };
     const runLater = () => {
       const work = later;
       later = [];
       work.forEach((w) => w());
     };
-    return { state, kept, stop, runIdle, runLater, hide: () => hide() };
+    return { state, kept, stop, idleOnce, runIdle, runLater, hide: () => hide() };
   }
 
   it("takes home once the browser is idle", () => {
@@ -304,6 +313,25 @@ describe("keepHomeSnapshots()", () => {
     runLater();
     runIdle();
     expect(kept).toHaveLength(2);
+  });
+
+  it("a change between the copy and its record throws the copy away", () => {
+    const { state, kept, idleOnce, runIdle } = harness();
+    idleOnce();
+    // The copy is made; the record waits for the next idle moment.
+    expect(kept).toEqual([]);
+    state.cartCount = 4;
+    state.notify();
+    runIdle();
+    expect(kept).toHaveLength(2);
+    expect(kept[0]).toBe("dropped");
+  });
+
+  it("a page being left records home at once", () => {
+    const { kept, hide } = harness();
+    hide();
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).not.toBe("dropped");
   });
 
   it("a notification that changes nothing home shows keeps the snapshot", () => {

@@ -40,8 +40,8 @@ export function homeAtRest(root: HTMLElement): boolean {
   return true;
 }
 
-/** Home's markup as shown, without hidden layers, inline styles under their stored name. */
-export function snapshotMarkup(root: HTMLElement): { html: string; clone: HTMLElement } {
+/** A copy of home as shown, without hidden layers, inline styles under their stored name. */
+export function cloneHome(root: HTMLElement): HTMLElement {
   const clone = root.cloneNode(true) as HTMLElement;
   deferPictures(root, clone);
   for (const el of clone.querySelectorAll("[inert], script, style, link, noscript, template"))
@@ -53,11 +53,8 @@ export function snapshotMarkup(root: HTMLElement): { html: string; clone: HTMLEl
   // A countdown's pill stays blank rather than show a time that has passed.
   for (const el of clone.querySelectorAll("[role=timer]"))
     (el.parentElement ?? el).setAttribute(HIDE_ATTR, "");
-  return { html: clone.innerHTML, clone };
+  return clone;
 }
-
-// A pseudo-element never matches an element itself: its rule is kept when its element is there.
-const PSEUDO_ELEMENT = /::[\w-]+(?:\([^)]*\))?|:(?:before|after|first-line|first-letter)\b/gi;
 
 /** The part of `el` inside the viewport, in square CSS pixels; 0 inside a hidden layer. */
 function shownArea(el: Element): number {
@@ -85,33 +82,29 @@ function deferPictures(root: HTMLElement, clone: HTMLElement): void {
   });
 }
 
-function matchesIn(selectorText: string, clone: HTMLElement, doc: Document): boolean {
-  const selector = selectorText.replace(PSEUDO_ELEMENT, "").trim();
-  if (selector === "") return true;
-  try {
-    return (
-      clone.querySelector(selector) !== null ||
-      doc.documentElement.matches(selector) ||
-      (doc.body?.matches(selector) ?? false)
-    );
-  } catch {
-    // Pseudo-elements and the like: kept, they are few.
-    return true;
+// The style engine names the element of each of its rules by a generated class ("css-" and a
+// hash): a rule is in use when the markup holds one of the generated classes it names.
+const ENGINE_CLASS = /\.(css-[\w-]+)/g;
+
+function inUse(selectorText: string, classes: ReadonlySet<string>): boolean {
+  let named = false;
+  for (const [, name] of selectorText.matchAll(ENGINE_CLASS)) {
+    if (classes.has(name ?? "")) return true;
+    named = true;
   }
+  return !named;
 }
 
 /** The style engine's rules that the markup uses (every at-rule kept), in their order. */
 export function snapshotRules(doc: Document, clone: HTMLElement): string {
+  const classes = new Set<string>();
+  for (const el of clone.querySelectorAll("[class]")) for (const c of el.classList) classes.add(c);
   const css: string[] = [];
   for (const owner of doc.querySelectorAll<HTMLStyleElement>("style[data-emotion]")) {
     const global = owner.getAttribute("data-emotion")?.includes("global") ?? false;
     for (const rule of [...(owner.sheet?.cssRules ?? [])]) {
-      const style = rule as CSSStyleRule;
-      if (
-        global ||
-        typeof style.selectorText !== "string" ||
-        matchesIn(style.selectorText, clone, doc)
-      )
+      const { selectorText } = rule as CSSStyleRule;
+      if (global || typeof selectorText !== "string" || inUse(selectorText, classes))
         css.push(rule.cssText);
     }
   }
@@ -137,10 +130,21 @@ export function takeHomeSnapshot(
   now = Date.now(),
 ): HomeSnapshot | undefined {
   if (!homeAtRest(root)) return undefined;
-  const { html, clone } = snapshotMarkup(root);
-  const css = snapshotRules(root.ownerDocument, clone);
-  const width = root.ownerDocument.defaultView?.innerWidth ?? 0;
-  return { v: SNAPSHOT_FORMAT, app, width, until: promoUntil(products, now), html, css };
+  return snapshotOf(cloneHome(root), root.ownerDocument, products, app, now);
+}
+
+/** The record of a copy made by `cloneHome`. */
+export function snapshotOf(
+  clone: HTMLElement,
+  doc: Document,
+  products: readonly Product[],
+  app: string,
+  now = Date.now(),
+): HomeSnapshot {
+  const css = snapshotRules(doc, clone);
+  const width = doc.defaultView?.innerWidth ?? 0;
+  const until = promoUntil(products, now);
+  return { v: SNAPSHOT_FORMAT, app, width, until, html: clone.innerHTML, css };
 }
 
 type Shown = readonly [
@@ -220,20 +224,25 @@ export function keepHomeSnapshots(
   let cancel: () => void = () => {};
   const schedule = () => {
     cancel();
-    cancel = idle(attempt);
+    cancel = idle(() => attempt());
   };
   // Offline, home shows a notice the next start may not need: the snapshot taken online stays.
-  function attempt() {
+  // While the app runs the work is split over two idle moments (copy, then record); a page being
+  // left does it at once.
+  function attempt(now = false) {
     const element = root();
     if (!element || state.loadState !== LoadState.ready) return;
-    const snapshot = takeHomeSnapshot(element, state.products, app);
-    if (snapshot) {
-      store.keep(snapshot);
+    cancel();
+    if (!homeAtRest(element)) {
+      // Covered or scrolled: looked at again a little later, while the app is idle.
+      cancel = retry(schedule);
       return;
     }
-    // Home is covered or scrolled: looked at again a little later, while the app is idle.
-    cancel();
-    cancel = retry(schedule);
+    const clone = cloneHome(element);
+    const products = state.products;
+    const keep = () => void store.keep(snapshotOf(clone, element.ownerDocument, products, app));
+    if (now) keep();
+    else cancel = idle(keep);
   }
   schedule();
   const stopState = state.subscribe(() => {
@@ -243,7 +252,7 @@ export function keepHomeSnapshots(
     store.drop();
     schedule();
   });
-  const stopHide = (options.onHide ?? pageHidden)(attempt);
+  const stopHide = (options.onHide ?? pageHidden)(() => attempt(true));
   return () => {
     cancel();
     stopState();

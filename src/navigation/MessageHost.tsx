@@ -2,13 +2,14 @@ import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } f
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import CloseRounded from "@mui/icons-material/CloseRounded";
-import { appMessages, type MessageQueue } from "./message-queue";
+import { appMessages, type MessageAction, type MessageQueue } from "./message-queue";
 import { whenIdle } from "./idle";
 import { lazyModule, useLazyModule } from "./lazy-module";
 import { appStack, type PageStack } from "./stack";
 
 // No bar shows on the first screen: the bar's module is fetched while idle.
-const snackbarModule = lazyModule(() => import("@mui/material/Snackbar"));
+const barModule = lazyModule(() => import("./message-bar"));
+type BarModule = Awaited<ReturnType<typeof barModule.load>>;
 
 // A tap elsewhere never closes a bar, so the bar has no click-away listener: MUI's reads the
 // page's size on every tap anywhere, a forced layout in the middle of the tap.
@@ -26,21 +27,62 @@ export function MessageHost({
 }) {
   const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   const inset = useSyncExternalStore(stack.subscribe, stack.topBottomInset, stack.topBottomInset);
-  useEffect(() => whenIdle(() => void snackbarModule.load().catch(() => undefined)), []);
-  const Snackbar = useLazyModule(snackbarModule, current !== undefined)?.default;
-  if (!current || !Snackbar) return null;
-  const { id, action, background } = current;
+  useEffect(() => whenIdle(() => void barModule.load().catch(() => undefined)), []);
+  const bar = useLazyModule(barModule, current !== undefined);
+  if (!current || !bar) return null;
+  const { id } = current;
+  return (
+    <Bar
+      key={id}
+      bar={bar}
+      open={open}
+      inset={inset}
+      text={current.text}
+      action={current.action}
+      background={current.background}
+      duration={current.duration}
+      onAct={() => queue.acted(id)}
+      onDismiss={() => queue.dismiss(id)}
+      onExited={() => queue.exited(id)}
+    />
+  );
+}
+
+interface BarProps {
+  bar: BarModule;
+  open: boolean;
+  inset: number;
+  text: string;
+  action: MessageAction | undefined;
+  background: string | undefined;
+  duration: number | null;
+  onAct: () => void;
+  onDismiss: () => void;
+  onExited: () => void;
+}
+
+function Bar({
+  bar: { Snackbar, BarGrow },
+  open,
+  inset,
+  text,
+  action,
+  background,
+  duration,
+  onAct,
+  onDismiss,
+  onExited,
+}: BarProps) {
   return (
     <Snackbar
-      key={id}
       open={open}
-      autoHideDuration={current.duration}
+      autoHideDuration={duration}
       onClose={(_event, reason) => {
         // A tap elsewhere on the page must not swallow the message.
-        if (reason !== "clickaway") queue.dismiss(id);
+        if (reason !== "clickaway") onDismiss();
       }}
-      slots={{ clickAwayListener: NoClickAway }}
-      message={current.text}
+      slots={{ clickAwayListener: NoClickAway, transition: BarGrow }}
+      message={text}
       action={
         <>
           {action && (
@@ -48,20 +90,15 @@ export function MessageHost({
               size="small"
               sx={{ color: action.color ?? "inherit", fontWeight: 700, minHeight: 36 }}
               onClick={() => {
-                queue.acted(id);
+                onAct();
                 action.onClick();
               }}
             >
               {action.label}
             </Button>
           )}
-          {current.duration === null && (
-            <IconButton
-              size="small"
-              aria-label="Tutup"
-              color="inherit"
-              onClick={() => queue.dismiss(id)}
-            >
+          {duration === null && (
+            <IconButton size="small" aria-label="Tutup" color="inherit" onClick={onDismiss}>
               <CloseRounded fontSize="small" />
             </IconButton>
           )}
@@ -71,7 +108,7 @@ export function MessageHost({
       style={{ "--bar-inset": `${inset}px` } as CSSProperties}
       sx={{ bottom: { xs: "calc(16px + var(--bar-inset))", sm: "calc(24px + var(--bar-inset))" } }}
       slotProps={{
-        transition: { onExited: () => queue.exited(id) },
+        transition: { onExited },
         content: {
           // Spoken when it shows, but politely: it waits until the screen reader has finished.
           "aria-live": "polite",
@@ -81,6 +118,31 @@ export function MessageHost({
           },
         },
       }}
+    />
+  );
+}
+
+const ignore = () => undefined;
+
+/**
+ * A bar with an action in `actionColor`, drawn nowhere: for a view that writes the style rules
+ * of the first bar ahead of the tap that shows it. Draws nothing until the bar's module is here.
+ */
+export function MessageBarSample({ actionColor }: { actionColor: string }) {
+  const bar = useLazyModule(barModule, false);
+  if (!bar) return null;
+  return (
+    <Bar
+      bar={bar}
+      open
+      inset={0}
+      text=""
+      action={{ label: "", color: actionColor, onClick: ignore }}
+      background={undefined}
+      duration={4000}
+      onAct={ignore}
+      onDismiss={ignore}
+      onExited={ignore}
     />
   );
 }

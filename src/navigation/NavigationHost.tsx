@@ -8,19 +8,14 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { keyframes } from "@emotion/react";
 import Box from "@mui/material/Box";
 import { systemBack } from "../platform/system-back";
+import { afterNextPaint } from "./after-paint";
 import { connectHistory } from "./history-sync";
-import { keptLayerSx } from "./kept-layer";
+import { pageLayerSx } from "./kept-layer";
 import { focusTitle, restoreFocus } from "./page-focus";
 import { PageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
-
-const slideIn = keyframes`
-  from { transform: translateX(24px); opacity: 0.4; }
-  to { transform: none; opacity: 1; }
-`;
 
 interface Connection {
   users: number;
@@ -108,9 +103,24 @@ const PageLayer = memo(function PageLayer({
     const element = layer.current;
     if (!top || !element) return;
     // A page opened by the buyer announces itself: its title takes the focus. Pages on the
-    // stack at start-up leave the focus where the browser puts it.
-    if (before === undefined) return entry.animate ? focusTitle(element) : undefined;
-    if (before === false) return restoreFocus(element, lastFocused.current);
+    // stack at start-up leave the focus where the browser puts it. The focus moves once the
+    // page has painted: focusing forces the page's styles and layout, which the paint that
+    // follows the tap would otherwise wait for.
+    let undo: (() => void) | undefined;
+    const move =
+      before === undefined
+        ? entry.animate
+          ? () => focusTitle(element)
+          : undefined
+        : before === false
+          ? () => restoreFocus(element, lastFocused.current)
+          : undefined;
+    if (!move) return;
+    const cancel = afterNextPaint(() => (undo = move()));
+    return () => {
+      cancel();
+      undo?.();
+    };
   }, [top, entry.animate]);
   return (
     <Box
@@ -121,20 +131,15 @@ const PageLayer = memo(function PageLayer({
       }}
       aria-hidden={top ? undefined : true}
       inert={!top}
+      className={top ? (entering ? "page-entering" : undefined) : "page-covered"}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);
       }}
       sx={{
-        ...keptLayerSx(top),
+        ...pageLayerSx,
         bgcolor: "background.default",
         display: "flex",
         flexDirection: "column",
-        ...(entering
-          ? {
-              animation: `${slideIn} 180ms ease-out`,
-              "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-            }
-          : {}),
       }}
     >
       <PageContext.Provider value={handle}>{entry.element}</PageContext.Provider>

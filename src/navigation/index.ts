@@ -5,7 +5,7 @@ import { stackTarget, type PageNavigator } from "./hooks";
 import { appStack, type ReplaceOptions, type RouteResolver } from "./stack";
 
 export { NavigationHost } from "./NavigationHost";
-export { MessageHost } from "./MessageHost";
+export { MessageBarSample, MessageHost } from "./MessageHost";
 export {
   closeDialogs,
   DialogHost,

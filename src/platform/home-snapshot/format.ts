@@ -1,17 +1,17 @@
 // The stored picture of home's first screen: its record, read by the start-up script before the
 // bundle runs and written by the app. No imports from the app, so the script stays tiny.
 
-/** localStorage key of the record (the preference store is async on Android; this read must not be). */
+/** localStorage key of the record: the preference store is async on Android, this read is not. */
 export const SNAPSHOT_KEY = "palvesta.home-snapshot";
 /** Bumped when the record's shape changes: an older record is then ignored. */
 export const SNAPSHOT_FORMAT = 1;
-/** Bounds of what is stored and painted: home's first screen is ~30 KB of markup and ~25 KB of rules. */
+/** Bounds of what is stored and painted; home's first screen is ~22 KB markup, ~23 KB rules. */
 export const MAX_MARKUP = 200_000;
 export const MAX_RULES = 200_000;
 export const MAX_RECORD = MAX_MARKUP + MAX_RULES + 1_000;
 /** Marks the painted copy, so the app (and tests) can tell it from the live screen. */
 export const SNAPSHOT_ATTR = "data-home-snapshot";
-/** Inline styles travel under this name: a style attribute in parsed markup would meet the policy. */
+/** Inline styles travel under this name: parsed style attributes would meet the page's policy. */
 export const STYLE_ATTR = "data-snapshot-style";
 /**
  * Pictures other than the largest one wait under this name until it has painted: each picture

@@ -1,4 +1,4 @@
-// Start-up script, loaded as a classic script right after #root, before the bundle: paints the
+// Start-up script, an async classic script right after #root, run before the bundle: paints the
 // stored picture of home's first screen, so a start from the stored catalogue shows home at once.
 // The copy is inert and hidden from assistive technology; React's first commit clears #root and
 // with it the copy. Anything unexpected leaves the static first frame as it is.
@@ -10,13 +10,10 @@ import {
   SNAPSHOT_ATTR,
   SNAPSHOT_KEY,
 } from "./format";
+import { isNativeApp } from "../native";
 
 declare const __SNAPSHOT_APP_VERSION__: string;
 declare const __SNAPSHOT_STYLE_NONCE__: string;
-
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
 
 // In the browser the preference store is localStorage under Capacitor's prefix: a snapshot is
 // only painted while the catalogue it was taken with is still stored. Inside the Android app the
@@ -38,9 +35,7 @@ function paint(): void {
   const root = document.getElementById("root");
   // Only over the static first frame: never over a screen the app drew already.
   if (!root?.firstElementChild?.classList.contains("first-frame")) return;
-  const capacitor = (window as unknown as { Capacitor?: CapacitorGlobal }).Capacitor;
-  const native = capacitor?.isNativePlatform?.() === true;
-  if (!native && localStorage.getItem(CATALOG_KEY) === null) return;
+  if (!isNativeApp() && localStorage.getItem(CATALOG_KEY) === null) return;
   const snapshot = readSnapshot(localStorage.getItem(SNAPSHOT_KEY), {
     app: __SNAPSHOT_APP_VERSION__,
     width: window.innerWidth,

@@ -3,10 +3,12 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../navigation/hooks";
+import { CartLine } from "../../models/cart";
 import { sameItems, useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
+import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { Screen, useScreenShown } from "../../widgets/layout";
 import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { CheckoutPage } from "../checkout/page";
@@ -39,6 +41,7 @@ export function CartScreen() {
     shown,
     useAppSelect((s) => s.savings),
   );
+  const sample = useAppSelect((s) => s.products.find((p) => !p.soldOut));
 
   return (
     <Screen>
@@ -59,36 +62,73 @@ export function CartScreen() {
           />
         </Screen.Content>
       ) : (
-        <>
-          <Screen.Content>
-            <Box
-              component="ul"
-              aria-label="Isi keranjang"
-              sx={{
-                flex: 1,
-                listStyle: "none",
-                m: 0,
-                px: 2,
-                pt: 1,
-                pb: 2,
-                display: "flex",
-                flexDirection: "column",
-                gap: "10px",
-              }}
-            >
-              {lines.map((line) => (
-                <CartLineCard key={line.product.id} line={line} reseller={reseller} />
-              ))}
-            </Box>
-          </Screen.Content>
-          <TotalsBar
-            subtotal={subtotal}
-            savings={savings}
-            onCheckout={() => void nav.push(CheckoutPage)}
+        <CartLines
+          lines={lines}
+          reseller={reseller}
+          subtotal={subtotal}
+          savings={savings}
+          onCheckout={() => void nav.push(CheckoutPage)}
+        />
+      )}
+      {lines.length === 0 && sample && (
+        // The first line's card and the totals bar, drawn once while idle, so that the first
+        // product added does not write their style rules in the taps that follow.
+        <IdleStyles>
+          <CartLines
+            lines={[new CartLine(sample, 1)]}
+            reseller={reseller}
+            subtotal={sample.price}
+            savings={0}
+            onCheckout={ignore}
           />
-        </>
+          {/* The totals' note as it reads once a line saves something. */}
+          <TotalsBar subtotal={0} savings={1} onCheckout={ignore} />
+        </IdleStyles>
       )}
     </Screen>
+  );
+}
+
+const ignore = () => undefined;
+
+function CartLines({
+  lines,
+  reseller,
+  subtotal,
+  savings,
+  onCheckout,
+}: {
+  lines: readonly CartLine[];
+  reseller: boolean;
+  subtotal: number;
+  savings: number;
+  onCheckout: () => void;
+}) {
+  return (
+    <>
+      <Screen.Content>
+        <Box
+          component="ul"
+          aria-label="Isi keranjang"
+          sx={{
+            flex: 1,
+            listStyle: "none",
+            m: 0,
+            px: 2,
+            pt: 1,
+            pb: 2,
+            display: "flex",
+            flexDirection: "column",
+            gap: "10px",
+          }}
+        >
+          {lines.map((line) => (
+            <CartLineCard key={line.product.id} line={line} reseller={reseller} />
+          ))}
+        </Box>
+      </Screen.Content>
+      <TotalsBar subtotal={subtotal} savings={savings} onCheckout={onCheckout} />
+    </>
   );
 }
 

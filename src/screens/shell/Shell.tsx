@@ -7,6 +7,7 @@ import { LoadState } from "../../services/app-state";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { Screen, TabFrame } from "../../widgets/layout";
 import { HomeScreen } from "../home/HomeScreen";
+import { FirstUseStyles } from "./FirstUseStyles";
 import { ShellNavBar } from "./ShellNavBar";
 import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
@@ -90,6 +91,7 @@ function ShellTabs({
         ))}
       </Box>
       <ShellNavBar tab={tab} cartCount={cartCount} onSelect={select} />
+      <FirstUseStyles />
     </Screen>
   );
 }

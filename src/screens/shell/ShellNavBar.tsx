@@ -57,25 +57,26 @@ export function ShellNavBar({
               label={d.label}
               // Also for the tab already shown: "Pesanan" then loads the orders again.
               onClick={() => onSelect(i)}
-              icon={
-                i === 1 ? (
-                  <Badge
-                    badgeContent={cartCount}
-                    invisible={cartCount === 0}
-                    max={Number.MAX_SAFE_INTEGER}
-                    color="error"
-                    data-testid="cart-badge"
-                  >
-                    {icon}
-                  </Badge>
-                ) : (
-                  icon
-                )
-              }
+              icon={i === 1 ? <CartBadge count={cartCount}>{icon}</CartBadge> : icon}
             />
           );
         })}
       </BottomNavigation>
     </Screen.BottomBar>
+  );
+}
+
+/** The number of cart lines over the cart's icon, hidden at 0. */
+export function CartBadge({ count, children }: { count: number; children: ReactElement }) {
+  return (
+    <Badge
+      badgeContent={count}
+      invisible={count === 0}
+      max={Number.MAX_SAFE_INTEGER}
+      color="error"
+      data-testid="cart-badge"
+    >
+      {children}
+    </Badge>
   );
 }
