@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseObject, ReadError, Reader } from "./read";
 
 const r = (json: unknown) => Reader.of(json, "rec");
@@ -66,60 +66,5 @@ describe("Reader", () => {
 
   it.each(["[]", "3", "nope", '"x"'])("parseObject rejects %s", (text) => {
     expect(() => parseObject(text, "x")).toThrow(ReadError);
-  });
-});
-
-describe("Reader.listInSlices()", () => {
-  const items = (n: number) => Array.from({ length: n }, (_, i) => ({ n: i }));
-  const readN = (item: unknown, what: string) => {
-    const n = (item as { n?: unknown }).n;
-    if (typeof n !== "number") throw new ReadError(what);
-    return n;
-  };
-
-  it.each<[number, number, number]>([
-    [0, 2, 0],
-    [2, 2, 0],
-    [5, 2, 2],
-    [6, 2, 2],
-    [7, 3, 2],
-  ])("reads %i elements %i at a time with %i pauses between", async (count, size, pauses) => {
-    let paused = 0;
-    const list = await Reader.of({ xs: items(count) }, "c").listInSlices("xs", readN, {
-      size,
-      pause: async () => void paused++,
-    });
-    expect(list).toEqual(items(count).map((x) => x.n));
-    expect(Object.isFrozen(list)).toBe(true);
-    expect(paused).toBe(pauses);
-  });
-
-  it("names the element that fails, in any slice", async () => {
-    const xs = [...items(5), { n: "x" }];
-    await expect(
-      Reader.of({ xs }, "c").listInSlices("xs", readN, { size: 2, pause: async () => {} }),
-    ).rejects.toThrow("c.xs[5]");
-  });
-
-  it.each([
-    ["missing", {}],
-    ["not a list", { xs: { n: 1 } }],
-    ["null", { xs: null }],
-  ])("fails on a list that is %s", async (_, obj) => {
-    await expect(
-      Reader.of(obj, "c").listInSlices("xs", readN, { size: 2, pause: async () => {} }),
-    ).rejects.toThrow("c.xs");
-  });
-
-  it("gives up after a pause once it is no longer wanted", async () => {
-    let wanted = true;
-    const read = vi.fn(readN);
-    const list = await Reader.of({ xs: items(6) }, "c").listInSlices("xs", read, {
-      size: 2,
-      pause: async () => void (wanted = false),
-      stop: () => !wanted,
-    });
-    expect(list).toBeUndefined();
-    expect(read).toHaveBeenCalledTimes(2);
   });
 });

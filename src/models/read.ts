@@ -126,30 +126,6 @@ export class Reader {
     return Object.freeze(items.map((item, i) => readItem(item, `${this.what}.${key}[${i}]`)));
   }
 
-  /**
-   * `list`, read `size` elements at a time with `pause()` awaited between the slices, so a long
-   * list does not hold the page in one long task. `stop()`, asked after each pause, gives up
-   * (resolving to undefined) when the list is no longer wanted.
-   */
-  async listInSlices<T>(
-    key: string,
-    readItem: (item: Json, what: string) => T,
-    slices: { size: number; pause: () => Promise<void>; stop?: () => boolean },
-  ): Promise<readonly T[] | undefined> {
-    const v = this.raw(key);
-    if (v === undefined || !Array.isArray(v)) return this.fail(key);
-    const items: readonly Json[] = v;
-    const out: T[] = [];
-    for (let i = 0; i < items.length; i++) {
-      if (i > 0 && i % slices.size === 0) {
-        await slices.pause();
-        if (slices.stop?.()) return undefined;
-      }
-      out.push(readItem(items[i]!, `${this.what}.${key}[${i}]`));
-    }
-    return Object.freeze(out);
-  }
-
   /** A list of texts; every element must be text. */
   texts(key: string, def?: readonly string[]): readonly string[] {
     return this.list(

@@ -346,40 +346,6 @@ describe("AppState.refresh()", () => {
     expect(s.state.loadState).toBe(LoadState.ready);
   });
 
-  it("drops a large reply still being read when a newer one is applied meanwhile", async () => {
-    const s = await started();
-    const many = Array.from({ length: 1200 }, (_, i) => product(`old-${i}`));
-    const first = deferred<Reply>();
-    const second = deferred<Reply>();
-    s.server.on(CATALOG, () => first.promise);
-    const older = s.state.refresh();
-    s.server.on(CATALOG, () => second.promise);
-    const newer = s.state.refresh();
-    const seen: number[] = [];
-    s.state.subscribe(() => seen.push(s.state.products.length));
-    first.resolve({ json: catalog(many) });
-    second.resolve({ json: catalog([product("new")]) });
-    await Promise.all([older, newer]);
-    expect(s.state.products.map((p) => p.id)).toEqual(["new"]);
-    expect(seen).not.toContain(1200);
-    expect(s.prefs.data.get("catalog")).toContain('"new"');
-    expect(s.state.loadState).toBe(LoadState.ready);
-  });
-
-  it("keeps the products held when one in a later slice cannot be read", async () => {
-    const s = setup({ catalog: JSON.stringify(catalog([product("old")])) });
-    const bad = [...Array.from({ length: 900 }, (_, i) => product(`p${i}`)), { id: 7 }];
-    s.server.on(CATALOG, {
-      json: catalog(bad, { store: { name: "Baru", wa_number: "62811" }, reseller: true }),
-    });
-    await s.state.init();
-    await settle();
-    expect([s.state.store?.name, s.state.reseller]).toEqual(["Baru", true]);
-    expect(s.state.products.map((p) => p.id)).toEqual(["old"]);
-    expect(s.state.loadState).toBe(LoadState.offline);
-    expect(s.prefs.data.get("catalog")).not.toContain("Baru");
-  });
-
   it("lets the later of two replies win when they arrive in order", async () => {
     const s = await started();
     const first = deferred<Reply>();

@@ -40,9 +40,6 @@ function orderRecords(): Promise<typeof import("./order-records")> {
   return records;
 }
 
-/** Products read per task from a fetched catalogue: a few milliseconds' work on a slow phone. */
-const PRODUCT_SLICE = 400;
-
 export const LoadState = {
   loading: "loading",
   ready: "ready",
@@ -235,19 +232,14 @@ export class AppState {
     const stale = () => seq < this.catalogApplied;
     try {
       const reply = await this.api.get(PATH_CATALOG);
-      // Parsing a large reply, reading its products and writing its copy each take a task of
-      // their own, so the page answers and paints in between.
-      await nextTask();
       if (stale()) return;
-      if (!(await this.applyCatalogInSlices(reply, stale))) return;
+      this._applyCatalog(reply);
       this.catalogApplied = seq;
+      // Reading a large reply and writing its copy are one long task together: write in the next.
       await nextTask();
       // A newer reply applied meanwhile writes its own copy.
       if (stale()) return;
-      const copy = JSON.stringify(reply);
-      await nextTask();
-      if (stale()) return;
-      await this.prefs.set("catalog", copy);
+      await this.prefs.set("catalog", JSON.stringify(reply));
       if (stale()) return;
       this.loadState = LoadState.ready;
     } catch {
@@ -267,51 +259,6 @@ export class AppState {
     this.products = r.list("products", Product.fromJson);
     this.banners = r.list("banners", PromoBanner.fromJson);
     this.rebindCart();
-  }
-
-  /**
-   * `_applyCatalog` for a fetched reply, its products read a slice at a time, each slice in a
-   * task of its own. The fields are assigned together in the same order once read, or, when one
-   * fails to read, those read before it. False (nothing assigned) when `stale()` says a newer
-   * reply was applied meanwhile.
-   */
-  private async applyCatalogInSlices(json: unknown, stale: () => boolean): Promise<boolean> {
-    const r = Reader.of(json, "catalog");
-    const read: {
-      store?: Store;
-      reseller?: boolean;
-      categories?: readonly Category[];
-      products?: readonly Product[];
-      banners?: readonly PromoBanner[];
-    } = {};
-    let failure: unknown;
-    let cut = false;
-    try {
-      read.store = Store.fromJson(r.raw("store"));
-      read.reseller = r.bool("reseller", false);
-      read.categories = r.list("categories", Category.fromJson);
-      const products = await r.listInSlices("products", Product.fromJson, {
-        size: PRODUCT_SLICE,
-        pause: nextTask,
-        stop: stale,
-      });
-      if (products === undefined) cut = true;
-      else {
-        read.products = products;
-        read.banners = r.list("banners", PromoBanner.fromJson);
-      }
-    } catch (e) {
-      failure = e;
-    }
-    if (cut || stale()) return false;
-    if (read.store !== undefined) this.store = read.store;
-    if (read.reseller !== undefined) this.reseller = read.reseller;
-    if (read.categories !== undefined) this.categories = read.categories;
-    if (read.products !== undefined) this.products = read.products;
-    if (read.banners !== undefined) this.banners = read.banners;
-    if (failure !== undefined) throw failure;
-    this.rebindCart();
-    return true;
   }
 
   private useCatalog(catalog: Catalog): void {
