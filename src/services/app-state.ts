@@ -8,37 +8,16 @@ import {
   Store,
 } from "../models/catalog";
 import { Customer } from "../models/customer";
-import type { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
-import type { Order } from "../models/order";
-import type { OrderForm } from "../models/placement";
+import { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
+import { Order } from "../models/order";
+import { type OrderForm, placementBody } from "../models/placement";
 import type { CartAddition } from "../models/reorder";
 import { asObject, type JsonObject, parseObject, ReadError, Reader } from "../models/read";
 import { credentials as platformCredentials, type CredentialStore } from "../platform/credentials";
 import { preferences as platformPreferences, type PreferenceStore } from "../platform/preferences";
 import { unitPrice, type UnitPrice } from "../pricing";
-import {
-  Api,
-  ApiException,
-  ConnectionError,
-  type FetchFn,
-  formComponent,
-  pathSegment,
-} from "./api";
+import { Api, ApiException, type FetchFn, formComponent, pathSegment } from "./api";
 import { nextTask } from "./next-task";
-
-/**
- * The readers of orders, quotes, areas and tracking and the order body: only order, checkout
- * and account work needs them, so they come in a chunk of their own rather than with home.
- * Asked for beside the request; a chunk that cannot be fetched is a failed connection.
- */
-function orderRecords(): Promise<typeof import("./order-records")> {
-  const records = import("./order-records").catch((e: unknown) => {
-    throw new ConnectionError(e);
-  });
-  // Awaited only once the request is answered: a failed request must not leave it unhandled.
-  records.catch(() => undefined);
-  return records;
-}
 
 export const LoadState = {
   loading: "loading",
@@ -481,9 +460,7 @@ export class AppState {
     if (owner === undefined || this.api.token === undefined) return;
     const seq = ++this.ordersSent;
     try {
-      const records = orderRecords();
       const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
-      const { Order } = await records;
       const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
       // Signed out or another customer signed in meanwhile: these orders are not theirs.
       // A renewed token of the same customer leaves them theirs.
@@ -498,24 +475,17 @@ export class AppState {
   }
 
   async fetchOrder(id: string): Promise<Order> {
-    const records = orderRecords();
-    const reply = await this.api.get(`${PATH_ORDERS}/${orderSegment(id)}`);
-    return (await records).Order.fromJson(reply);
+    return Order.fromJson(await this.api.get(`${PATH_ORDERS}/${orderSegment(id)}`));
   }
 
   async tracking(id: string): Promise<readonly TrackingEvent[]> {
-    const records = orderRecords();
     const reply = await this.api.get(`/api/pv/orders/${orderSegment(id)}/tracking`);
-    const { TrackingEvent } = await records;
     return Reader.of(reply, "tracking").list("history", TrackingEvent.fromJson, NONE);
   }
 
   /** Sends the order with the cart's lines; on success empties the cart and renews the session. */
   async placeOrder(form: OrderForm): Promise<Order> {
-    // The lines held when the buyer sent the order.
-    const lines = this.cart;
-    const { Order, placementBody } = await orderRecords();
-    const reply = await this.api.post("/api/pv/orders", placementBody(form, lines), REALS);
+    const reply = await this.api.post("/api/pv/orders", placementBody(form, this.cart), REALS);
     const order = Order.fromJson(reply);
     this.clearCart();
     await this._refreshAuth();
@@ -531,9 +501,7 @@ export class AppState {
     const owner = this.customer?.id;
     if (owner === undefined || this.api.token === undefined) throw new Error(NOT_SIGNED_IN);
     const seq = ++this.ordersSent;
-    const records = orderRecords();
     const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
-    const { Order } = await records;
     const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
     if (this.api.token === undefined || this.customer?.id !== owner) throw new Error(NOT_SIGNED_IN);
     // The caller gets this fresh list either way; the state keeps the newest one asked for.
@@ -555,23 +523,18 @@ export class AppState {
   }
 
   async cancelOrder(id: string): Promise<Order> {
-    const records = orderRecords();
-    const reply = await this.api.post(`/api/pv/orders/${orderSegment(id)}/cancel`);
-    const order = (await records).Order.fromJson(reply);
+    const order = Order.fromJson(await this.api.post(`/api/pv/orders/${orderSegment(id)}/cancel`));
     void this.loadOrders();
     return order;
   }
 
   /** Opens a fresh QRIS payment; the order carries its new `paymentUrl`. */
   async repay(id: string): Promise<Order> {
-    const records = orderRecords();
-    const reply = await this.api.post(`/api/pv/orders/${orderSegment(id)}/pay`);
-    return (await records).Order.fromJson(reply);
+    return Order.fromJson(await this.api.post(`/api/pv/orders/${orderSegment(id)}/pay`));
   }
 
   /** Lalamove quotes for the cart to the given point. */
   async quote(address: string, lat: number, lng: number): Promise<readonly Quote[]> {
-    const records = orderRecords();
     const reply = await this.api.post(
       "/api/pv/quote",
       {
@@ -582,13 +545,11 @@ export class AppState {
       },
       REALS,
     );
-    const { Quote } = await records;
     return Reader.of(reply, "quote").list("quotes", Quote.fromJson);
   }
 
   /** Expedition quotes for the cart to the given area. */
   async quoteExpedition(areaId: string): Promise<readonly ExpeditionQuote[]> {
-    const records = orderRecords();
     const reply = await this.api.post(
       "/api/pv/quote-expedition",
       {
@@ -598,15 +559,12 @@ export class AppState {
       },
       REALS,
     );
-    const { ExpeditionQuote } = await records;
     return Reader.of(reply, "quote").list("quotes", ExpeditionQuote.fromJson);
   }
 
   /** `signal` abandons the search once a newer one replaces it. */
   async searchAreas(query: string, signal?: AbortSignal): Promise<readonly Area[]> {
-    const records = orderRecords();
     const reply = await this.api.get(`/api/pv/areas?q=${formComponent(query)}`, signal);
-    const { Area } = await records;
     return Reader.of(reply, "areas").list("areas", Area.fromJson);
   }
 }
