@@ -1,4 +1,4 @@
-import { type ReactNode, useDeferredValue, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { useBackHandler } from "../../navigation/hooks";
 import { whenIdle } from "../../navigation/idle";
@@ -27,7 +27,6 @@ function LazyTab<M>({ module, render }: { module: LazyModule<M>; render: (m: M) 
 function ShellView() {
   const state = useAppActions();
   const loadState = useAppSelect((s) => s.loadState);
-  const cartCount = useAppSelect((s) => s.cartCount);
   const tab = useShellTab();
   usePushHandlers();
 
@@ -38,6 +37,8 @@ function ShellView() {
     return true;
   });
 
+  const onOrders = useCallback(() => void state.loadOrders(), [state]);
+
   const starting = loadState === LoadState.loading || loadState === LoadState.error;
   // The tabs' first render (home with its products) runs in the background, yielding to the
   // browser, while the start view stays; a stored catalogue renders them at once.
@@ -47,21 +48,13 @@ function ShellView() {
       <StartView failed={loadState === LoadState.error} onRetry={() => void state.refresh()} />
     );
   }
-  return <ShellTabs tab={tab} cartCount={cartCount} onOrders={() => void state.loadOrders()} />;
+  return <ShellTabs tab={tab} onOrders={onOrders} />;
 }
 
 /** `Shell.tab`: the selected main tab, which any page may set. */
 export const Shell = Object.assign(ShellView, { tab: shellTab });
 
-function ShellTabs({
-  tab,
-  cartCount,
-  onOrders,
-}: {
-  tab: number;
-  cartCount: number;
-  onOrders: () => void;
-}) {
+function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
   // Created once and kept: each tab keeps its scroll position, fields and state.
   const [pages] = useState<readonly ReactNode[]>(() => [
     <HomeScreen key="home" />,
@@ -75,10 +68,13 @@ function ShellTabs({
   if (!mounted.has(tab)) setMounted(new Set([...mounted, tab]));
   useEffect(() => whenIdle(() => setMounted(new Set(pages.keys()))), [pages]);
 
-  const select = (i: number) => {
-    shellTab.set(i);
-    if (i === TAB_ORDERS) onOrders();
-  };
+  const select = useCallback(
+    (i: number) => {
+      shellTab.set(i);
+      if (i === TAB_ORDERS) onOrders();
+    },
+    [onOrders],
+  );
 
   return (
     // The nav bar and a tab's own bottom bar both measure themselves for the message bars.
@@ -90,7 +86,7 @@ function ShellTabs({
           </TabFrame>
         ))}
       </Box>
-      <ShellNavBar tab={tab} cartCount={cartCount} onSelect={select} />
+      <ShellNavBar tab={tab} onSelect={select} />
       <FirstUseStyles />
     </Screen>
   );

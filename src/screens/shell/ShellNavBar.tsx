@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import Badge from "@mui/material/Badge";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -10,6 +10,7 @@ import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlin
 import ShoppingBasketRoundedIcon from "@mui/icons-material/ShoppingBasketRounded";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
+import { useAppSelect } from "../../services/app-scope";
 import { Screen } from "../../widgets/layout";
 
 export const NAV_BAR_HEIGHT = 80;
@@ -31,14 +32,15 @@ const destinations: readonly Destination[] = [
   { label: "Akun", icon: <PersonOutlineRoundedIcon />, selectedIcon: <PersonRoundedIcon /> },
 ];
 
-/** The four main destinations; the cart's carries the number of cart lines (hidden at 0). */
-export function ShellNavBar({
+/**
+ * The four main destinations; the cart's carries the number of cart lines (hidden at 0). Drawn
+ * again only when the tab changes: a cart change redraws the badge alone.
+ */
+export const ShellNavBar = memo(function ShellNavBar({
   tab,
-  cartCount,
   onSelect,
 }: {
   tab: number;
-  cartCount: number;
   onSelect: (tab: number) => void;
 }) {
   return (
@@ -57,13 +59,18 @@ export function ShellNavBar({
               label={d.label}
               // Also for the tab already shown: "Pesanan" then loads the orders again.
               onClick={() => onSelect(i)}
-              icon={i === 1 ? <CartBadge count={cartCount}>{icon}</CartBadge> : icon}
+              icon={i === 1 ? <LiveCartBadge>{icon}</LiveCartBadge> : icon}
             />
           );
         })}
       </BottomNavigation>
     </Screen.BottomBar>
   );
+});
+
+function LiveCartBadge({ children }: { children: ReactElement }) {
+  const count = useAppSelect((s) => s.cartCount);
+  return <CartBadge count={count}>{children}</CartBadge>;
 }
 
 /** The number of cart lines over the cart's icon, hidden at 0. */
