@@ -196,7 +196,12 @@ export async function measureSearch(
  * A quick upward swipe of `distance` px in 96 ms from (`x`, `y`), let go at speed. The events
  * carry their own times, so the fling's speed does not depend on how fast they are delivered.
  */
-async function touchFling(cdp: CDPSession, x: number, y: number, distance: number): Promise<void> {
+export async function touchFling(
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  distance: number,
+): Promise<void> {
   const steps = 6;
   const stepS = 0.016;
   const t0 = Date.now() / 1000;

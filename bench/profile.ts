@@ -5,7 +5,7 @@
 import { chromium, type CDPSession, type Locator, type Page } from "@playwright/test";
 import path from "node:path";
 import { build } from "vite";
-import { homeReady, phoneContext } from "./flows";
+import { homeReady, phoneContext, touchFling } from "./flows";
 import { startBenchShop } from "./shop";
 
 const outDir = "dist-profile";
@@ -329,16 +329,8 @@ async function main(): Promise<void> {
     }
     if (process.env.PROFILE_FLING !== "0") {
       for (let i = 0; i < rounds; i++) {
-        await record(page, cdp, "fling", async () => {
-          await cdp.send("Input.synthesizeScrollGesture", {
-            x: 195,
-            y: 600,
-            yDistance: -3000,
-            speed: 3000,
-            gestureSourceType: "mouse",
-          });
-          await page.waitForTimeout(600);
-        });
+        // The bench's own fling: a finger's touch events, the grid running on afterwards.
+        await record(page, cdp, "fling", () => touchFling(cdp, 195, 700, 600));
       }
       await page.evaluate(() =>
         document.querySelector('[role="tabpanel"]:not([aria-hidden])')?.scrollTo(0, 0),

@@ -39,7 +39,7 @@ export function readStore(db: Db): StoreSettings {
 }
 
 export function productImage(origin: string, id: string, n: number): string {
-  return `${origin}/demo/img/products/${encodeURIComponent(id)}/${n}.svg`;
+  return `${origin}/demo/img/products/${encodeURIComponent(id)}/${n}.webp`;
 }
 
 /** One product as the catalogue sends it; promo ends count from the server's start. */
@@ -98,7 +98,7 @@ export function catalogJson(
     banners: banners.map((b) => ({
       id: b.id,
       title: b.title,
-      image: `${origin}/demo/img/banners/${encodeURIComponent(b.id)}.svg`,
+      image: `${origin}/demo/img/banners/${encodeURIComponent(b.id)}.webp`,
       product: b.product,
     })),
   };

@@ -1,7 +1,7 @@
 // The demo's own pages and endpoints under /demo: account chooser data, pictures, QRIS, push,
 // faults, map tiles and geocoder, and the admin actions a tester needs.
 import { randomBytes } from "node:crypto";
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { streamSSE } from "hono/streaming";
 import { customerByEmail, customerRecord, revokeTokens } from "./auth";
 import { bannerRow, productRow, readStore } from "./catalog";
@@ -27,6 +27,7 @@ import {
   type Shop,
 } from "./orders";
 import { missingPage, PAGE_HEADERS, qrisPage } from "./pages";
+import { PictureCache, WEBP_HEADERS } from "./pictures";
 import { tilePng, validTile } from "./png";
 import type { PushMessage } from "./push";
 import { avatarPath, DEMO_ACCOUNTS } from "./seed";
@@ -37,6 +38,10 @@ export interface DemoOptions {
   faults: Faults;
   publicUrl: string | undefined;
 }
+
+/** `N.webp` or `N.svg`: the product's Nth picture. */
+const PICTURE_FILE = /^(\d+)\.(svg|webp)$/;
+const BANNER_FILE = /^(.+)\.(svg|webp)$/;
 
 const SVG_HEADERS = {
   "Content-Type": "image/svg+xml; charset=utf-8",
@@ -66,17 +71,25 @@ export function demoRoutes({ shop, faults, publicUrl }: DemoOptions): Hono {
     });
   });
 
-  // Pictures.
+  // Pictures: the catalogue names the WebP copies; the SVG they are drawn from stays served for
+  // addresses kept from before (a stored catalogue, a sent notification).
+  const pictures = new PictureCache();
+  const picture = async (c: Context, svg: string, format: string) =>
+    format === "svg"
+      ? c.body(svg, 200, SVG_HEADERS)
+      : c.body(new Uint8Array(await pictures.webp(svg)), 200, WEBP_HEADERS);
   demo.get("/img/products/:id/:file", (c) => {
     const row = productRow(db, c.req.param("id"));
-    const n = Number(/^(\d+)\.svg$/.exec(c.req.param("file"))?.[1] ?? NaN);
-    if (!row || !(n >= 1 && n <= Math.max(1, row.image_count))) return c.notFound();
-    return c.body(productSvg(row.id, row.name, row.hue, n), 200, SVG_HEADERS);
+    const [, number, format] = PICTURE_FILE.exec(c.req.param("file")) ?? [];
+    const n = Number(number ?? NaN);
+    if (!row || !format || !(n >= 1 && n <= Math.max(1, row.image_count))) return c.notFound();
+    return picture(c, productSvg(row.id, row.name, row.hue, n), format);
   });
   demo.get("/img/banners/:file", (c) => {
-    const row = bannerRow(db, c.req.param("file").replace(/\.svg$/, ""));
-    if (!row) return c.notFound();
-    return c.body(bannerSvg(row.title, row.subtitle, row.hue), 200, SVG_HEADERS);
+    const [, id, format] = BANNER_FILE.exec(c.req.param("file")) ?? [];
+    const row = id ? bannerRow(db, id) : undefined;
+    if (!row || !format) return c.notFound();
+    return picture(c, bannerSvg(row.title, row.subtitle, row.hue), format);
   });
   demo.get("/img/avatar/:file", (c) => {
     const email = c.req.param("file").replace(/\.svg$/, "");

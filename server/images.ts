@@ -1,5 +1,11 @@
 // Product, banner and avatar pictures drawn by the server as SVG, so the demo needs no network.
 
+// Browsers take Arial and Times New Roman for the generic families (fontconfig then picks their
+// metric twins, Liberation Sans and Serif, where those are installed); naming them keeps the WebP
+// copies, drawn through fontconfig, in the same type as the SVG shown in a browser.
+const SANS = "Arial, sans-serif";
+const SERIF = "'Times New Roman', serif";
+
 /** Escapes text for XML and HTML, in element content and in quoted attributes. */
 export function escapeXml(text: string): string {
   return text
@@ -74,7 +80,7 @@ export function productSvg(id: string, name: string, hue: number, variant: numbe
   const text = lines
     .map(
       (l, i) =>
-        `<text x="300" y="${510 + i * 40}" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#1e2a24">${escapeXml(l)}</text>`,
+        `<text x="300" y="${510 + i * 40}" text-anchor="middle" font-family="${SANS}" font-size="34" font-weight="700" fill="#1e2a24">${escapeXml(l)}</text>`,
     )
     .join("");
   let body: string;
@@ -112,9 +118,9 @@ export function bannerSvg(title: string, subtitle: string, hue: number): string 
     `<rect width="1200" height="600" fill="url(#g)"/>` +
     `<circle cx="1000" cy="300" r="240" fill="#f2c200" opacity="0.18"/>` +
     dates(rand, 8, 1030, 330, 110, hue) +
-    `<text x="70" y="260" font-family="serif" font-size="78" font-weight="700" fill="#fbf8ef">${escapeXml(title)}</text>` +
-    `<text x="72" y="340" font-family="sans-serif" font-size="40" fill="#f2c200">${escapeXml(subtitle)}</text>` +
-    `<text x="72" y="470" font-family="sans-serif" font-size="30" font-weight="700" fill="#fbf8ef">Palvesta ID · Ecer &amp; grosir</text>` +
+    `<text x="70" y="260" font-family="${SERIF}" font-size="78" font-weight="700" fill="#fbf8ef">${escapeXml(title)}</text>` +
+    `<text x="72" y="340" font-family="${SANS}" font-size="40" fill="#f2c200">${escapeXml(subtitle)}</text>` +
+    `<text x="72" y="470" font-family="${SANS}" font-size="30" font-weight="700" fill="#fbf8ef">Palvesta ID · Ecer &amp; grosir</text>` +
     `</svg>`
   );
 }
@@ -127,7 +133,7 @@ export function avatarSvg(email: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
     `<circle cx="64" cy="64" r="64" fill="hsl(${hue} 45% 40%)"/>` +
-    `<text x="64" y="84" text-anchor="middle" font-family="sans-serif" font-size="60" font-weight="700" fill="#ffffff">${initial}</text>` +
+    `<text x="64" y="84" text-anchor="middle" font-family="${SANS}" font-size="60" font-weight="700" fill="#ffffff">${initial}</text>` +
     `</svg>`
   );
 }

@@ -17,7 +17,7 @@ export const ProductGrid = memo(function ProductGrid({
   products: readonly Product[];
   scroller: HTMLElement | null;
 }) {
-  const gridRef = useRef<HTMLDivElement>(null);
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(() =>
     typeof window === "undefined" ? 390 : window.innerWidth,
   );
@@ -28,24 +28,46 @@ export const ProductGrid = memo(function ProductGrid({
   const [eagerRows] = useState(() =>
     Math.ceil((typeof window === "undefined" ? 844 : window.innerHeight) / ROW_STEP),
   );
+  // Where the grid starts in the scrolled content and how tall the view is: read from the
+  // layout only when sizes change, so a scroll reads nothing but the scroll offset.
+  const place = useRef({ gridTop: 0, viewHeight: 0 });
+  const asked = useRef<RowWindow>(range);
 
-  const measure = useCallback(
+  const follow = useCallback(
     (scroller: HTMLElement) => {
-      const grid = gridRef.current;
-      if (!grid) return;
-      setWidth(scroller.clientWidth || window.innerWidth);
-      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const next = visibleRows(0, scroller.clientHeight, gridTop, rowCount);
+      const { gridTop, viewHeight } = place.current;
+      const next = visibleRows(scroller.scrollTop, viewHeight, gridTop, rowCount);
+      // Only a new window is drawn: an update on every scroll event would start the
+      // rows' drawing over again each frame.
+      if (next.first === asked.current.first && next.end === asked.current.end) return;
+      asked.current = next;
       // Rows coming into view are drawn in slices between frames, so a fling keeps moving
       // while they are made; the rows drawn beyond the screen's edges cover the wait.
-      startTransition(() =>
-        setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next)),
-      );
+      startTransition(() => setRange(next));
     },
     [rowCount],
   );
-  // Measured again for every new list: the content above the grid may have changed height.
-  useScrollMeasure(scroller, measure, products);
+  const measure = useCallback(
+    (scroller: HTMLElement) => {
+      if (!grid) return;
+      setWidth(scroller.clientWidth || window.innerWidth);
+      place.current = {
+        gridTop:
+          grid.getBoundingClientRect().top -
+          scroller.getBoundingClientRect().top +
+          scroller.scrollTop,
+        viewHeight: scroller.clientHeight,
+      };
+      follow(scroller);
+    },
+    [grid, follow],
+  );
+  // Measured again for every new list, and whenever the content around the grid changes
+  // size (banners leave for a search, the offline line shows): the grid may have moved.
+  useScrollMeasure(scroller, measure, products, {
+    scrolled: follow,
+    alsoObserve: grid?.parentElement,
+  });
 
   const rows = [];
   for (let r = range.first; r < range.end; r++) {
@@ -56,7 +78,7 @@ export const ProductGrid = memo(function ProductGrid({
 
   return (
     <Box
-      ref={gridRef}
+      ref={setGrid}
       role="grid"
       aria-label="Produk"
       aria-rowcount={rowCount}

@@ -40,12 +40,17 @@ const Picture = styled("img", { skipSx: true })({
   height: "100%",
   objectFit: "cover",
   objectPosition: "center",
-  opacity: 1,
-  transition: "opacity 150ms ease-out",
 });
 
 // Until it has loaded, the picture stays see-through over the placeholder.
 const hidden = { opacity: 0 } as const;
+
+/**
+ * A picture that arrives after it was put in the page fades in: an animation of the element
+ * itself rather than a CSS transition, whose run, start and end events a scrolling grid would
+ * dispatch by the dozen.
+ */
+const FADE_IN: KeyframeAnimationOptions = { duration: 150, easing: "ease-out" };
 
 /**
  * A network image that covers its box, which the parent sizes (width and height, or an aspect
@@ -78,7 +83,14 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
               if (img.naturalWidth > 0) settle("loaded");
             }
           }}
-          onLoad={() => settle("loaded")}
+          onLoad={(e) => {
+            if (status !== "loading") return;
+            settle("loaded");
+            const img = e.currentTarget;
+            if (typeof img.animate === "function") {
+              img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
+            }
+          }}
           onError={() => settle("failed")}
           style={status === "loaded" ? undefined : hidden}
         />
