@@ -7,6 +7,7 @@ import { preloadViews } from "./build/preload-views.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
 import { homeSnapshotScript } from "./build/home-snapshot-script.ts";
 import { noThemeVars } from "./build/no-theme-vars.ts";
+import { purePackages } from "./build/pure-packages.ts";
 import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
 
 // "e2e" builds the test bundle (demo services plus the widget gallery) into its own folder,
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => ({
   // Compression last: it takes the files as the other plugins left them.
   plugins: [
     noThemeVars(),
+    purePackages(["hoist-non-react-statics"]),
     react(),
     preloadViews("src/app/root.tsx", ["src/platform/push/demo.ts"]),
     contentSecurityPolicy(),

@@ -5,9 +5,9 @@ import { config } from "../config";
 import { AppScope } from "../services/app-scope";
 import { PalvestaApp } from "../PalvestaApp";
 import { AppFrame } from "./AppFrame";
-import { keepHomeSnapshots } from "./home-snapshot";
 import { afterFirstFrame, firstScreenIdle, type StartedApp, startAppWorker } from "./start";
 import { appNavigator } from "../navigation";
+import { whenIdle } from "../navigation/idle";
 
 // The widget gallery lives in its own chunk that only the test build holds: the mode test is
 // written out in place, so the bundler drops the import elsewhere.
@@ -46,7 +46,15 @@ export function renderApp({ state, push, platform }: StartedApp): void {
       links.listen((path) => appNavigator.openPath(path));
     });
     startAppWorker(platform);
-    if (!gallery) keepHomeSnapshots(state);
+    // The snapshot keeper takes its first snapshot while idle anyway: its code need not be
+    // part of the first download.
+    if (!gallery) {
+      whenIdle(() => {
+        void import("./home-snapshot")
+          .then((m) => m.keepHomeSnapshots(state))
+          .catch(() => undefined);
+      });
+    }
   };
   // As a transition, the first render yields to the browser every few milliseconds instead of
   // holding the page in one long task; the static first frame stays until it is done.

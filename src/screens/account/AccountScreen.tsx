@@ -11,6 +11,7 @@ import { FavoritesSection } from "./FavoritesSection";
 import { ProfilePanel } from "./ProfilePanel";
 import { ResellerPanel } from "./ResellerPanel";
 import { Screen } from "../../widgets/layout";
+import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 
 /** The "Akun" tab: sign-in, profile, reseller status, links to the admin, the store and privacy. */
 export function AccountScreen() {
@@ -43,7 +44,7 @@ export function AccountScreen() {
 
   return (
     <Screen background={palette.cream}>
-      <Screen.Header title="Akun" />
+      <ScreenHeader title="Akun" />
       <Screen.Content sx={{ display: "block", px: 2, pt: 1, pb: 3 }}>
         <ProfilePanel customer={customer} signingIn={actions.busy} onSignIn={() => void signIn()} />
         {customer && customer.reseller !== "disetujui" && (

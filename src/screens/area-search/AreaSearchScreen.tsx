@@ -19,6 +19,7 @@ import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { showError } from "../../widgets/common/showError";
 import { Screen } from "../../widgets/layout";
+import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { AreaSearch } from "./area-search";
 import { areaExamples, notFoundMessage, zipLine } from "./texts";
 
@@ -41,7 +42,7 @@ export default function AreaSearchScreen({ close }: PageProps<NoProps, Area>) {
 
   return (
     <Screen>
-      <Screen.Header title="Kecamatan tujuan" onBack={() => close()} />
+      <ScreenHeader title="Kecamatan tujuan" onBack={() => close()} />
       <Box role="search" sx={{ px: 2, pt: 2, pb: 1, flexShrink: 0 }}>
         <TextField
           fullWidth

@@ -10,6 +10,7 @@ import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { Screen, useScreenShown } from "../../widgets/layout";
+import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { CheckoutPage } from "../checkout/page";
 import { shellTab, TAB_HOME } from "../shell/shell-tab";
 import { CartLineCard } from "./CartLineCard";
@@ -44,7 +45,7 @@ export function CartScreen() {
 
   return (
     <Screen>
-      <Screen.Header title="Keranjang" />
+      <ScreenHeader title="Keranjang" />
       {lines.length === 0 ? (
         <Screen.Content
           sx={{ display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}

@@ -3,6 +3,7 @@ import { useAppSelect } from "../../services/app-scope";
 import { palette } from "../../theme/palette";
 import { usePageActions } from "../../widgets/common/usePageActions";
 import { Screen } from "../../widgets/layout";
+import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { CheckoutForm } from "./CheckoutForm";
 import { SignInPrompt } from "./SignInPrompt";
 import { useCheckout } from "./use-checkout";
@@ -14,7 +15,7 @@ export default function CheckoutScreen({ close }: PageProps<NoProps>) {
   const checkout = useCheckout(actions);
   return (
     <Screen background={palette.cream}>
-      <Screen.Header title="Checkout" onBack={() => close()} />
+      <ScreenHeader title="Checkout" onBack={() => close()} />
       {signedIn ? (
         <CheckoutForm checkout={checkout} busy={actions.busy} />
       ) : (

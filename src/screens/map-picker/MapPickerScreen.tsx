@@ -16,6 +16,7 @@ import { createGeocoder } from "../../services/geocoder";
 import { palette } from "../../theme/palette";
 import { usePageActions } from "../../widgets/common/usePageActions";
 import { Screen } from "../../widgets/layout";
+import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { MapPicker, MOVE_ZOOM, OPENING_ZOOM, type LatLng } from "./map-picker";
 import { PlaceSearch } from "./PlaceSearch";
 
@@ -53,7 +54,7 @@ export default function MapPickerScreen({
 
   return (
     <Screen>
-      <Screen.Header title="Pilih titik antar" onBack={() => close()} />
+      <ScreenHeader title="Pilih titik antar" onBack={() => close()} />
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}

@@ -24,6 +24,7 @@ import { PullToRefresh } from "../../widgets/common/PullToRefresh";
 import { showError } from "../../widgets/common/showError";
 import { usePageActions } from "../../widgets/common/usePageActions";
 import { Screen } from "../../widgets/layout";
+import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { shellTab, TAB_CART } from "../shell/shell-tab";
 import { DeliveryPanel } from "./DeliveryPanel";
 import { DetailsPanel } from "./DetailsPanel";
@@ -117,7 +118,7 @@ export default function OrderDetailScreen({
 
   return (
     <Screen background={palette.cream}>
-      <Screen.Header title={order?.code ?? "Pesanan"} onBack={() => close()} />
+      <ScreenHeader title={order?.code ?? "Pesanan"} onBack={() => close()} />
       <Screen.Content sx={{ display: "flex", flexDirection: "column" }}>
         {order ? (
           <PullToRefresh onRefresh={refresh} label="Memuat ulang pesanan">

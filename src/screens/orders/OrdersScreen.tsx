@@ -8,6 +8,7 @@ import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { PullToRefresh } from "../../widgets/common/PullToRefresh";
 import { Screen } from "../../widgets/layout";
+import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { OrderDetailPage } from "../order/page";
 import { shellTab, TAB_ACCOUNT } from "../shell/shell-tab";
 import { OrderCard } from "./OrderCard";
@@ -20,7 +21,7 @@ export function OrdersScreen() {
   const refresh = useCallback(() => app.loadOrders(), [app]);
   return (
     <Screen background={palette.cream}>
-      <Screen.Header title="Pesanan saya" />
+      <ScreenHeader title="Pesanan saya" />
       <Screen.Content sx={{ display: "flex", flexDirection: "column" }}>
         {signedIn ? (
           <PullToRefresh onRefresh={refresh} label="Memuat ulang pesanan">

@@ -17,6 +17,7 @@ import { hitAreaSx } from "../../widgets/common/hit-area";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { Tag } from "../../widgets/common/Tag";
 import { Screen } from "../../widgets/layout";
+import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { shellTab, TAB_ACCOUNT, TAB_CART } from "../shell/shell-tab";
 import { ImagePager } from "./ImagePager";
 import { PriceLine } from "./PriceLine";
@@ -65,7 +66,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
   if (!product || !price) {
     return (
       <Screen background={palette.cream}>
-        <Screen.Header title="" onBack={() => close()} />
+        <ScreenHeader title="" onBack={() => close()} />
         <Screen.Content sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
           <EmptyView
             emoji="🌴"
@@ -100,7 +101,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
 
   return (
     <Screen background={palette.cream}>
-      <Screen.Header
+      <ScreenHeader
         title={product.name}
         onBack={() => close()}
         actions={

@@ -1,11 +1,6 @@
 import { type ReactNode, useContext, useEffect, useState } from "react";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
-import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import { useMessageBarInset } from "../../navigation/hooks";
 import { palette } from "../../theme/palette";
 import { ScrollerContext, TabFrameContext, useScreenShown } from "./screen-context";
@@ -22,7 +17,7 @@ export interface ScreenProps {
 }
 
 /**
- * The frame of a page or tab: `Screen.Header`, then `Screen.Content`, then an optional
+ * The frame of a page or tab: `ScreenHeader`, then `Screen.Content`, then an optional
  * `Screen.BottomBar`. A pushed page fills its layer and scrolls inside `Screen.Content`; inside a
  * tab the tab itself scrolls, the header sticks to the top and the bottom bar to the bottom.
  */
@@ -39,44 +34,6 @@ function ScreenFrame({ children, background }: ScreenProps) {
     >
       {children}
     </Box>
-  );
-}
-
-export interface ScreenHeaderProps {
-  title: ReactNode;
-  /** Shows the back button, which runs this. */
-  onBack?: () => void;
-  /** Buttons at the end of the bar. */
-  actions?: ReactNode;
-}
-
-function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
-  return (
-    <AppBar position="sticky">
-      <Toolbar sx={onBack ? { gap: 0.5, px: 0.5 } : undefined}>
-        {onBack && (
-          <IconButton aria-label="Kembali" onClick={onBack}>
-            <ArrowBackRoundedIcon />
-          </IconButton>
-        )}
-        {/* The page's title takes the focus when the page opens (see the navigation host). An
-            empty title is no heading. */}
-        {title === "" ? (
-          <Box sx={{ flex: 1 }} />
-        ) : (
-          <Typography
-            variant="appBarTitle"
-            noWrap
-            tabIndex={-1}
-            data-page-title=""
-            sx={{ flex: 1, minWidth: 0, m: 0 }}
-          >
-            {title}
-          </Typography>
-        )}
-        {actions}
-      </Toolbar>
-    </AppBar>
   );
 }
 
@@ -175,7 +132,6 @@ function ScreenBottomBar({ children, sx, component = "footer", ...aria }: Screen
 }
 
 export const Screen = Object.assign(ScreenFrame, {
-  Header: ScreenHeader,
   Content: ScreenContent,
   BottomBar: ScreenBottomBar,
 });

@@ -3,8 +3,9 @@ export {
   Screen,
   type ScreenBottomBarProps,
   type ScreenContentProps,
-  type ScreenHeaderProps,
   type ScreenProps,
 } from "./Screen";
+// Not re-exported here: pages import `./ScreenHeader` themselves, so that it stays out of the
+// first download with home, which has no header.
 export { TabFrame } from "./TabFrame";
 export { useScreenScroller, useScreenShown } from "./screen-context";
