@@ -2,8 +2,9 @@
 // build (demo shop server, 2,000 products, Chromium at 4x CPU), printed as a table with its
 // budget and ratio and written to bench/results.json. It never fails on a figure.
 import { chromium } from "@playwright/test";
-import { existsSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 import {
   buildForBench,
   leafletPlacement,
@@ -124,9 +125,17 @@ async function main(): Promise<void> {
         load.initial.map((p) => chunkOf(chunks, p)).filter((f): f is string => f !== undefined),
       );
       const initial = staticClosure(chunks, initialFiles);
-      const initialGzip = [...initial].reduce((s, f) => s + (chunks.get(f)?.gzip ?? 0), 0);
+      // A script of the first download that is no chunk of the bundle (the snapshot painter, a
+      // classic script the build writes as a file of its own) counts as well.
+      const loose = [...new Set(load.initial)]
+        .filter((p) => p.endsWith(".js") && chunkOf(chunks, p) === undefined)
+        .map((p) => path.join(outDir, p.replace(/^\//, "")))
+        .filter((f) => existsSync(f));
+      const initialGzip =
+        [...initial].reduce((s, f) => s + (chunks.get(f)?.gzip ?? 0), 0) +
+        loose.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
       figure("initial JS (gzip)", kb(initialGzip), "KB", 150, "max", {
-        note: `${initial.size} scripts`,
+        note: `${initial.size + loose.length} scripts`,
       });
       const later = new Set(load.later.map((p) => chunkOf(chunks, p)).filter(Boolean));
       const pages = pageChunks(chunks, initial, declarations);
