@@ -60,12 +60,13 @@ export async function startLighthouse(executablePath: string): Promise<Lighthous
 
   return {
     async run(url, saveAs) {
-      const result = await lighthouse(url, {
-        port,
-        output: "json",
-        logLevel: "error",
-        onlyCategories: ["performance"],
-      });
+      const result = await lighthouse(
+        url,
+        { port, output: "json", logLevel: "error", onlyCategories: ["performance"] },
+        // Every run is a first visit: Lighthouse keeps local storage and IndexedDB by default,
+        // so a later run would start from the stored catalogue and home's kept first screen.
+        { extends: "lighthouse:default", settings: { clearStorageTypes: ["all"] } },
+      );
       if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
       const { lhr } = result;
       const keep = process.env.BENCH_LH_DIR;
