@@ -11,6 +11,11 @@ export interface ProductImageProps {
   alt?: string;
   /** Load at once (first-screen images) instead of when scrolled near. */
   eager?: boolean;
+  /**
+   * Fade in on arrival (the default). The first screen's largest picture shows at once instead:
+   * the buyer waits for it, and a fade only keeps it from being seen for another 150 ms.
+   */
+  fadeIn?: boolean;
 }
 
 type Status = "loading" | "loaded" | "failed";
@@ -57,7 +62,13 @@ const FADE_IN: KeyframeAnimationOptions = { duration: 150, easing: "ease-out" };
  * ratio). The sand placeholder with a palm shows while loading and in place of a broken image,
  * so nothing shifts when the picture arrives.
  */
-export function ProductImage({ url, radius = 0, alt = "", eager = false }: ProductImageProps) {
+export function ProductImage({
+  url,
+  radius = 0,
+  alt = "",
+  eager = false,
+  fadeIn = true,
+}: ProductImageProps) {
   const [state, setState] = useState<{ url: string; status: Status }>({ url, status: "loading" });
   // A new address starts loading afresh.
   const status: Status = state.url === url ? state.status : "loading";
@@ -87,7 +98,7 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
             if (status !== "loading") return;
             settle("loaded");
             const img = e.currentTarget;
-            if (typeof img.animate === "function") {
+            if (fadeIn && typeof img.animate === "function") {
               img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
             }
           }}
