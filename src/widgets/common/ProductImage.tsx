@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { styled } from "@mui/material/styles";
-import { palette } from "../../theme/palette";
+import "./product-image.css";
 
 export interface ProductImageProps {
   /** Image address; empty shows the placeholder alone. */
@@ -14,33 +13,6 @@ export interface ProductImageProps {
 }
 
 type Status = "loading" | "loaded" | "failed";
-
-// Built once: these widgets are drawn for every visible tile, so no style work per draw.
-const Frame = styled("div", { skipSx: true })({
-  position: "relative",
-  width: "100%",
-  height: "100%",
-  overflow: "hidden",
-  backgroundColor: palette.sand,
-});
-
-const Placeholder = styled("div", { skipSx: true })({
-  position: "absolute",
-  inset: 0,
-  display: "grid",
-  placeItems: "center",
-  fontSize: 34,
-  lineHeight: 1,
-});
-
-const Picture = styled("img", { skipSx: true })({
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-  objectPosition: "center",
-});
 
 // Until it has loaded, the picture stays see-through over the placeholder.
 const hidden = { opacity: 0 } as const;
@@ -63,14 +35,20 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
   const status: Status = state.url === url ? state.status : "loading";
   const settle = (next: Status) => setState({ url, status: next });
   return (
-    <Frame
+    <div
+      className="product-image"
       role={alt ? "img" : undefined}
       aria-label={alt || undefined}
       style={{ borderRadius: `${radius}px` }}
     >
-      {status !== "loaded" && <Placeholder aria-hidden>🌴</Placeholder>}
+      {status !== "loaded" && (
+        <div className="product-image__placeholder" aria-hidden>
+          🌴
+        </div>
+      )}
       {url !== "" && status !== "failed" && (
-        <Picture
+        <img
+          className="product-image__picture"
           key={url}
           src={url}
           alt=""
@@ -95,6 +73,6 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
           style={status === "loaded" ? undefined : hidden}
         />
       )}
-    </Frame>
+    </div>
   );
 }
