@@ -24,6 +24,29 @@ const hidden = { opacity: 0 } as const;
  */
 const FADE_IN: KeyframeAnimationOptions = { duration: 150, easing: "ease-out" };
 
+// Whether each picture's box is on screen, as last seen. Only a picture that arrives on screen
+// fades in: one that arrives beyond the edge (the grid loads the rows ahead of a fling) is
+// already there when it scrolls in, and fading it unseen would cost the fling its frames.
+const onScreen = new WeakMap<Element, boolean>();
+let screenWatch: IntersectionObserver | undefined;
+
+function watchScreen(frame: HTMLDivElement | null): (() => void) | undefined {
+  if (!frame || typeof IntersectionObserver === "undefined") return undefined;
+  screenWatch ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) onScreen.set(entry.target, entry.isIntersecting);
+  });
+  const watch = screenWatch;
+  watch.observe(frame);
+  return () => {
+    watch.unobserve(frame);
+    onScreen.delete(frame);
+  };
+}
+
+/** Not yet seen counts as on screen: the picture then fades in, as it always did. */
+const seenOffScreen = (img: HTMLImageElement) =>
+  img.parentElement !== null && onScreen.get(img.parentElement) === false;
+
 /**
  * A network image that covers its box, which the parent sizes (width and height, or an aspect
  * ratio). The sand placeholder with a palm shows while loading and in place of a broken image,
@@ -36,6 +59,7 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
   const settle = (next: Status) => setState({ url, status: next });
   return (
     <div
+      ref={watchScreen}
       className="product-image"
       role={alt ? "img" : undefined}
       aria-label={alt || undefined}
@@ -65,7 +89,7 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
             if (status !== "loading") return;
             settle("loaded");
             const img = e.currentTarget;
-            if (typeof img.animate === "function") {
+            if (typeof img.animate === "function" && !seenOffScreen(img)) {
               img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
             }
           }}
