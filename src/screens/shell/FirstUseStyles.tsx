@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import ShoppingBasketRoundedIcon from "@mui/icons-material/ShoppingBasketRounded";
 import type { Product } from "../../models/catalog";
 import { MessageBarSample } from "../../navigation";
@@ -29,7 +29,7 @@ const stay = () => false;
  * badge, a button's ripple — drawn once while idle, so that the style rules they need are
  * written before those taps instead of inside them.
  */
-export function FirstUseStyles() {
+export const FirstUseStyles = memo(function FirstUseStyles() {
   const samples = useAppSelect((s) => samplesOf(s.products), sameItems);
   useEffect(() => whenIdle(() => void productScreen.load().catch(() => undefined)), []);
   const page = useLazyModule(productScreen, false);
@@ -48,4 +48,4 @@ export function FirstUseStyles() {
       <RippleSample />
     </IdleStyles>
   );
-}
+});
