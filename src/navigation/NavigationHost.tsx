@@ -90,7 +90,12 @@ export function NavigationHost({ home, stack = appStack, history = true }: Navig
   );
 }
 
-const hostSx = { position: "relative", width: "100%", height: "100dvh", overflow: "hidden" } as const;
+const hostSx = {
+  position: "relative",
+  width: "100%",
+  height: "100dvh",
+  overflow: "hidden",
+} as const;
 
 /**
  * Pages just closed. They leave the screen at once but the page tree only once that frame has
