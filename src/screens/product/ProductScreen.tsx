@@ -1,4 +1,5 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { preload } from "react-dom";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -7,6 +8,7 @@ import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
 import type { Product } from "../../models/catalog";
 import { showMessage, type PageProps, useNavigator } from "../../navigation";
+import { markFirstScreenShown } from "../../navigation/idle";
 import { nextTier, unitPrice } from "../../pricing";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
@@ -49,7 +51,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
   const [qty, setQty] = useState(1);
   const [page, setPage] = useState(0);
   const onPage = useCallback((p: number) => setPage(p), []);
-  // The tap that opens the page paints its frame (header and bar) at once; the pictures and
+  // The tap that opens the page paints its frame (header, first picture and bar) at once; the
   // details follow a moment later, drawn in slices, so the tap does not wait for all of it.
   const body = useDeferredValue(true, false);
   // Kept between draws, so the details below the pictures skip a draw that only the bar needs.
@@ -57,6 +59,16 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
     () => (product ? unitPrice(product, qty, reseller) : undefined),
     [product, qty, reseller],
   );
+  // The first picture is what the buyer waits for: its download starts with the frame, not
+  // with the details drawn after it.
+  const picture = product?.images[0];
+  if (picture) preload(picture, { as: "image", fetchPriority: "high" });
+  // On a start on this page's link, this page is the first screen: what waited for one may
+  // begin once it is drawn.
+  const drawn = body && product !== undefined;
+  useEffect(() => {
+    if (drawn) markFirstScreenShown();
+  }, [drawn]);
   const onInvite = useCallback(() => {
     // Straight to the account tab, where the request is made.
     nav.popToFirst();
@@ -117,12 +129,14 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
         }
       />
       <Screen.Content>
+        <Box sx={{ position: "relative" }}>
+          <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
+          {body && (
+            <ProductActions product={product} price={unitPrice(product, 1, reseller).price} />
+          )}
+        </Box>
         {body && (
           <>
-            <Box sx={{ position: "relative" }}>
-              <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
-              <ProductActions product={product} price={unitPrice(product, 1, reseller).price} />
-            </Box>
             <ProductDetails
               onInvite={onInvite}
               product={product}
