@@ -20,6 +20,11 @@ export function markFirstScreenShownWhenIdle(timeoutMs = 3000): () => void {
   return shown ? () => undefined : idle(markFirstScreenShown, timeoutMs);
 }
 
+/** Whether a first screen has shown: until then, whatever draws is (part of) the first screen. */
+export function isFirstScreenShown(): boolean {
+  return shown;
+}
+
 function idle(work: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback === "function") {
     const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
