@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         // The app's files and fonts; pictures are kept as they are shown, compressed copies
         // are the server's business.
-        globPatterns: ["index.html", "assets/*.{js,css,woff2,png,svg}", "icons/*.png"],
+        globPatterns: ["index.html", "assets/*.{js,css,woff2,png,svg,webp}", "icons/*.png"],
         globIgnores: ["**/*.br", "**/*.gz"],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },

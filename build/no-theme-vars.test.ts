@@ -1,7 +1,7 @@
 import { createTheme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { buildTheme } from "../src/theme/theme";
-import { noThemeVars, STAND_IN } from "./no-theme-vars";
+import { noThemeVars, SOURCE_STAND_IN, STAND_IN } from "./no-theme-vars";
 
 const load = (id: string): unknown => {
   const hook = noThemeVars().load;
@@ -11,17 +11,20 @@ const load = (id: string): unknown => {
 
 describe("noThemeVars()", () => {
   it.each([
-    "/app/node_modules/@mui/material/styles/createThemeWithVars.mjs",
-    "C:\\app\\node_modules\\@mui\\material\\styles\\createThemeWithVars.js",
-    "/app/node_modules/@mui/material/styles/createThemeWithVars.mjs?v=1",
-  ])("stands in for the variables' builder: %s", (id) => {
-    expect(load(id)).toBe(STAND_IN);
+    ["/app/node_modules/@mui/material/styles/createThemeWithVars.mjs", STAND_IN],
+    ["C:\\app\\node_modules\\@mui\\material\\styles\\createThemeWithVars.js", STAND_IN],
+    ["/app/node_modules/@mui/material/styles/createThemeWithVars.mjs?v=1", STAND_IN],
+    ["/app/node_modules/@mui/material/styles/stringifyTheme.mjs", SOURCE_STAND_IN],
+    ["C:\\app\\node_modules\\@mui\\material\\styles\\stringifyTheme.js", SOURCE_STAND_IN],
+  ])("stands in for %s", (id, standIn) => {
+    expect(load(id)).toBe(standIn);
   });
 
   it.each([
     "/app/node_modules/@mui/material/styles/createTheme.mjs",
     "/app/node_modules/@mui/material/styles/createThemeNoVars.mjs",
     "/app/src/theme/createThemeWithVars.ts",
+    "/app/node_modules/@mui/system/stringifyTheme.mjs",
   ])("leaves every other module alone: %s", (id) => {
     expect(load(id)).toBeNull();
   });

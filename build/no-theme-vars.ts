@@ -1,8 +1,10 @@
 // The app's theme has no CSS theme variables (and MUI's default theme neither), yet createTheme
-// imports the variables' builder whatever the options: this leaves it out of the bundle.
+// imports the variables' builder whatever the options: this leaves it out of the bundle. The
+// same goes for the theme's source writer, which only Pigment CSS calls, at its build time.
 import type { Plugin } from "vite";
 
 const BUILDER = /[\\/]@mui[\\/]material[\\/]styles[\\/]createThemeWithVars\.m?js$/;
+const SOURCE_WRITER = /[\\/]@mui[\\/]material[\\/]styles[\\/]stringifyTheme\.m?js$/;
 
 /** The module in the builder's place: a theme asking for CSS variables fails loudly. */
 export const STAND_IN = `export const createGetCssVar = () => {
@@ -13,12 +15,21 @@ export default function createThemeWithVars() {
 }
 `;
 
+/** The module in the source writer's place: `theme.toRuntimeSource()` fails loudly. */
+export const SOURCE_STAND_IN = `export function stringifyTheme() {
+  throw new Error("Pigment CSS is not built into this app");
+}
+`;
+
 export function noThemeVars(): Plugin {
   return {
     name: "palvesta-no-theme-vars",
     enforce: "pre",
     load(id) {
-      return BUILDER.test(id.split("?")[0] ?? "") ? STAND_IN : null;
+      const file = id.split("?")[0] ?? "";
+      if (BUILDER.test(file)) return STAND_IN;
+      if (SOURCE_WRITER.test(file)) return SOURCE_STAND_IN;
+      return null;
     },
   };
 }

@@ -3,8 +3,9 @@
 import { startApp } from "./app/start";
 // In the entry, so the font faces load with the page and the first frame is drawn in them.
 import "./theme/fonts";
-// The page layers' slide-in and covered state, with the fonts' rules: no stylesheet of its own
-// to wait for on the start path.
+// The page's base rules, the page layers' slide-in and covered state, with the fonts' rules: no
+// stylesheet of its own to wait for on the start path.
+import "./theme/baseline.css";
 import "./theme/page-layers.css";
 
 const started = startApp();

@@ -301,6 +301,20 @@ describe("AppState.refresh()", () => {
     ]);
   });
 
+  it("leaves a line a catalogue dropped stored until the next cart change", async () => {
+    const s = await started();
+    s.state.setQty(s.state.productById("a")!, 3);
+    s.state.setQty(s.state.productById("b")!, 1);
+    s.server.on(CATALOG, { json: catalog([product("b")]) });
+    await s.state.refresh();
+    await settle();
+    expect(s.state.cart.map((l) => l.product.id)).toEqual(["b"]);
+    expect(s.prefs.data.get("cart")).toBe('{"a":3,"b":1}');
+    s.state.setQty(s.state.productById("b")!, 2);
+    await settle();
+    expect(s.prefs.data.get("cart")).toBe('{"b":2}');
+  });
+
   it("drops a reply whose request left before the request of the applied reply", async () => {
     const s = await started();
     const first = deferred<Reply>();

@@ -8,16 +8,37 @@ import {
   Store,
 } from "../models/catalog";
 import { Customer } from "../models/customer";
-import { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
-import { Order } from "../models/order";
-import { type OrderForm, placementBody } from "../models/placement";
+import type { Area, ExpeditionQuote, Quote, TrackingEvent } from "../models/delivery";
+import type { Order } from "../models/order";
+import type { OrderForm } from "../models/placement";
 import type { CartAddition } from "../models/reorder";
 import { asObject, type JsonObject, parseObject, ReadError, Reader } from "../models/read";
 import { credentials as platformCredentials, type CredentialStore } from "../platform/credentials";
 import { preferences as platformPreferences, type PreferenceStore } from "../platform/preferences";
 import { unitPrice, type UnitPrice } from "../pricing";
-import { Api, ApiException, type FetchFn, formComponent, pathSegment } from "./api";
+import {
+  Api,
+  ApiException,
+  ConnectionError,
+  type FetchFn,
+  formComponent,
+  pathSegment,
+} from "./api";
 import { nextTask } from "./next-task";
+
+/**
+ * The readers of orders, quotes, areas and tracking and the order body: only order, checkout
+ * and account work needs them, so they come in a chunk of their own rather than with home.
+ * Asked for beside the request; a chunk that cannot be fetched is a failed connection.
+ */
+function orderRecords(): Promise<typeof import("./order-records")> {
+  const records = import("./order-records").catch((e: unknown) => {
+    throw new ConnectionError(e);
+  });
+  // Awaited only once the request is answered: a failed request must not leave it unhandled.
+  records.catch(() => undefined);
+  return records;
+}
 
 export const LoadState = {
   loading: "loading",
@@ -460,7 +481,9 @@ export class AppState {
     if (owner === undefined || this.api.token === undefined) return;
     const seq = ++this.ordersSent;
     try {
+      const records = orderRecords();
       const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
+      const { Order } = await records;
       const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
       // Signed out or another customer signed in meanwhile: these orders are not theirs.
       // A renewed token of the same customer leaves them theirs.
@@ -475,17 +498,24 @@ export class AppState {
   }
 
   async fetchOrder(id: string): Promise<Order> {
-    return Order.fromJson(await this.api.get(`${PATH_ORDERS}/${orderSegment(id)}`));
+    const records = orderRecords();
+    const reply = await this.api.get(`${PATH_ORDERS}/${orderSegment(id)}`);
+    return (await records).Order.fromJson(reply);
   }
 
   async tracking(id: string): Promise<readonly TrackingEvent[]> {
+    const records = orderRecords();
     const reply = await this.api.get(`/api/pv/orders/${orderSegment(id)}/tracking`);
+    const { TrackingEvent } = await records;
     return Reader.of(reply, "tracking").list("history", TrackingEvent.fromJson, NONE);
   }
 
   /** Sends the order with the cart's lines; on success empties the cart and renews the session. */
   async placeOrder(form: OrderForm): Promise<Order> {
-    const reply = await this.api.post("/api/pv/orders", placementBody(form, this.cart), REALS);
+    // The lines held when the buyer sent the order.
+    const lines = this.cart;
+    const { Order, placementBody } = await orderRecords();
+    const reply = await this.api.post("/api/pv/orders", placementBody(form, lines), REALS);
     const order = Order.fromJson(reply);
     this.clearCart();
     await this._refreshAuth();
@@ -501,7 +531,9 @@ export class AppState {
     const owner = this.customer?.id;
     if (owner === undefined || this.api.token === undefined) throw new Error(NOT_SIGNED_IN);
     const seq = ++this.ordersSent;
+    const records = orderRecords();
     const reply = await this.api.get(`${PATH_ORDERS}?sort=-created&perPage=50`);
+    const { Order } = await records;
     const orders = Reader.of(reply, "orders").list("items", (item) => Order.fromJson(item));
     if (this.api.token === undefined || this.customer?.id !== owner) throw new Error(NOT_SIGNED_IN);
     // The caller gets this fresh list either way; the state keeps the newest one asked for.
@@ -523,18 +555,23 @@ export class AppState {
   }
 
   async cancelOrder(id: string): Promise<Order> {
-    const order = Order.fromJson(await this.api.post(`/api/pv/orders/${orderSegment(id)}/cancel`));
+    const records = orderRecords();
+    const reply = await this.api.post(`/api/pv/orders/${orderSegment(id)}/cancel`);
+    const order = (await records).Order.fromJson(reply);
     void this.loadOrders();
     return order;
   }
 
   /** Opens a fresh QRIS payment; the order carries its new `paymentUrl`. */
   async repay(id: string): Promise<Order> {
-    return Order.fromJson(await this.api.post(`/api/pv/orders/${orderSegment(id)}/pay`));
+    const records = orderRecords();
+    const reply = await this.api.post(`/api/pv/orders/${orderSegment(id)}/pay`);
+    return (await records).Order.fromJson(reply);
   }
 
   /** Lalamove quotes for the cart to the given point. */
   async quote(address: string, lat: number, lng: number): Promise<readonly Quote[]> {
+    const records = orderRecords();
     const reply = await this.api.post(
       "/api/pv/quote",
       {
@@ -545,11 +582,13 @@ export class AppState {
       },
       REALS,
     );
+    const { Quote } = await records;
     return Reader.of(reply, "quote").list("quotes", Quote.fromJson);
   }
 
   /** Expedition quotes for the cart to the given area. */
   async quoteExpedition(areaId: string): Promise<readonly ExpeditionQuote[]> {
+    const records = orderRecords();
     const reply = await this.api.post(
       "/api/pv/quote-expedition",
       {
@@ -559,12 +598,15 @@ export class AppState {
       },
       REALS,
     );
+    const { ExpeditionQuote } = await records;
     return Reader.of(reply, "quote").list("quotes", ExpeditionQuote.fromJson);
   }
 
   /** `signal` abandons the search once a newer one replaces it. */
   async searchAreas(query: string, signal?: AbortSignal): Promise<readonly Area[]> {
+    const records = orderRecords();
     const reply = await this.api.get(`/api/pv/areas?q=${formComponent(query)}`, signal);
+    const { Area } = await records;
     return Reader.of(reply, "areas").list("areas", Area.fromJson);
   }
 }

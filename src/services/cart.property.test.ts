@@ -1,5 +1,7 @@
-// The cart under long random use: a restart gives back exactly the cart in memory, and a
-// write that fails loses nothing in memory.
+// The cart under long random use: a restart gives back the cart as its last change stored it,
+// less the lines whose product the stored catalogue lacks, and a write that fails loses nothing
+// in memory. A catalogue that drops a line does not store the cart: the line stays stored until
+// the next cart change, so it comes back at a restart once its product is back.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { PreferenceStore } from "../platform/preferences";
@@ -75,12 +77,23 @@ async function start(prefs: MemoryStore, server: { catalog: unknown }) {
   return state;
 }
 
+type Lines = (readonly [string, number])[];
+
+const lines = (state: AppState): Lines => state.cart.map((l) => [l.product.id, l.qty] as const);
+
+/** What the store should hold: the cart as the last cart change left it, and the catalogue. */
+interface Stored {
+  cart: Lines;
+  ids: readonly string[];
+}
+
 async function run(
   state: AppState,
   server: { catalog: unknown },
   prefs: MemoryStore,
   ops: Op[],
   settle = true,
+  stored?: Stored,
 ) {
   for (const o of ops) {
     if (o.op === "storage") {
@@ -89,38 +102,45 @@ async function run(
     }
     if (o.op === "clear") {
       state.clearCart();
+      if (stored) stored.cart = lines(state);
       continue;
     }
     if (o.op === "refresh") {
       server.catalog = catalog(o.ids);
       await state.refresh();
+      if (stored) stored.ids = o.ids;
       continue;
     }
     const product = state.productById(o.id);
     if (!product) continue;
     if (o.op === "add") state.addToCart(product, o.qty);
     else state.setQty(product, o.qty);
+    // A quantity that is not a number changes nothing and stores nothing.
+    if (stored && !Number.isNaN(o.qty)) stored.cart = lines(state);
   }
   // Let the last writes land.
   if (settle) await new Promise((r) => setTimeout(r, 0));
 }
 
-const lines = (state: AppState) => state.cart.map((l) => [l.product.id, l.qty] as const);
-
 describe("cart", () => {
-  it("after 1,000 random operations, a restart gives back exactly the cart in memory", async () => {
+  it("after 1,000 random operations, a restart gives back the cart its last change stored", async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(op, { minLength: 1000, maxLength: 1000 }), async (ops) => {
         const prefs = new MemoryStore();
         const server = { catalog: catalog(IDS) };
         const state = await start(prefs, server);
-        await run(state, server, prefs, ops);
+        const stored: Stored = { cart: [], ids: IDS };
+        await run(state, server, prefs, ops, true, stored);
         for (const [, q] of lines(state))
           expect(Number.isInteger(q) && q >= 1 && q <= 9999).toBe(true);
+        // The cart in memory is the stored one, in its order, less lines a catalogue dropped.
+        const kept = stored.cart.filter(([id]) => stored.ids.includes(id));
+        const inMemory = new Set(lines(state).map(([id]) => id));
+        expect(kept.filter(([id]) => inMemory.has(id))).toEqual(lines(state));
         // The restart finds the server unreachable: only what was stored counts.
         const offline = { catalog: "tidak ada jaringan" };
         const restarted = await start(prefs, offline);
-        expect(lines(restarted)).toEqual(lines(state));
+        expect(lines(restarted)).toEqual(kept);
       }),
       { numRuns: 20 },
     );

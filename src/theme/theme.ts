@@ -129,6 +129,7 @@ export function buildTheme(): Theme {
       appBarTitle: { ...scale.titleLarge, fontWeight: 700, color: palette.ink },
     },
     components: {
+      // Written out in baseline.css, which the page loads instead of drawing CssBaseline.
       MuiCssBaseline: {
         styleOverrides: {
           body: { WebkitTapHighlightColor: "transparent", color: palette.ink },

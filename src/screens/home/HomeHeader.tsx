@@ -3,12 +3,12 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
-import logo from "../../../assets/logo.png";
 import { openWhatsApp } from "../../services/whatsapp";
 import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
 import { hitAreaSx } from "../../widgets/common/hit-area";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
+import { headerLogo } from "../../widgets/common/logo";
 
 export const GREETING = "Halo Palvesta ID, saya mau tanya kurma.";
 
@@ -25,7 +25,14 @@ export const HomeHeader = memo(function HomeHeader({
       component="header"
       sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, pt: 2, pb: 1 }}
     >
-      <img src={logo} alt="" width={44} height={44} style={{ display: "block", flexShrink: 0 }} />
+      <img
+        src={headerLogo.src}
+        srcSet={headerLogo.srcSet}
+        alt=""
+        width={44}
+        height={44}
+        style={{ display: "block", flexShrink: 0 }}
+      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="h1"

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Product } from "../../models/catalog";
@@ -15,7 +15,6 @@ import {
   visiblePromoCards,
 } from "./grid-window";
 import { earliestPromoEnd, sameItems } from "./promo-end";
-import { useScrollMeasure } from "./use-scroll-measure";
 
 /** "Promo 🔥" with a countdown pill to the earliest promo end, then the row of promo cards. */
 export const PromoSection = memo(
@@ -48,7 +47,20 @@ function PromoRow({ products }: { products: readonly Product[] }) {
     },
     [count],
   );
-  useScrollMeasure(row, measure);
+  // No reading at once: the first range comes from the window's width, and the observer's first
+  // report (after layout, right after the row is in the page) corrects it. Reading the width
+  // inside home's first commit forced the layout of the whole page into that one task.
+  useEffect(() => {
+    if (!row) return;
+    const run = () => measure(row);
+    row.addEventListener("scroll", run, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(run);
+    observer?.observe(row);
+    return () => {
+      row.removeEventListener("scroll", run);
+      observer?.disconnect();
+    };
+  }, [row, measure]);
 
   const cards = [];
   for (let i = range.first; i < Math.min(range.end, count); i++) {

@@ -3,8 +3,8 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import RefreshRoundedIcon from "@mui/icons-material/RefreshRounded";
-import logo from "../../../assets/logo.png";
 import { palette } from "../../theme/palette";
+import { startLogo } from "../../widgets/common/logo";
 
 /** Shown while there is no catalogue yet: the logo with a spinner, or the retry face. */
 export function StartView({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
@@ -23,7 +23,13 @@ export function StartView({ failed, onRetry }: { failed: boolean; onRetry: () =>
         textAlign: "center",
       }}
     >
-      <img src={logo} alt="Palvesta ID" width={110} style={{ display: "block", height: "auto" }} />
+      <img
+        src={startLogo.src}
+        srcSet={startLogo.srcSet}
+        alt="Palvesta ID"
+        width={110}
+        style={{ display: "block", height: "auto" }}
+      />
       {failed ? (
         <>
           <Typography component="h1" sx={{ fontSize: 17, fontWeight: 800, m: 0 }}>
