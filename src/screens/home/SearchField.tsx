@@ -1,8 +1,8 @@
 import { memo, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
 import Box from "@mui/material/Box";
 import OutlinedInput from "@mui/material/OutlinedInput";
+import type { SxProps, Theme } from "@mui/material/styles";
 import CloseRoundedIcon from "@mui/icons-material/CloseRounded";
 import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
 import { palette } from "../../theme/palette";
@@ -55,13 +55,13 @@ export const SearchField = memo(function SearchField({
           maxLength: 200,
         }}
         startAdornment={
-          <InputAdornment position="start">
+          <Box sx={startAdornment}>
             <SearchRoundedIcon sx={{ color: palette.muted }} />
-          </InputAdornment>
+          </Box>
         }
         endAdornment={
           searching ? (
-            <InputAdornment position="end">
+            <Box sx={endAdornment}>
               <LazyTooltip title="Hapus pencarian">
                 <IconButton
                   aria-label="Hapus pencarian"
@@ -75,10 +75,26 @@ export const SearchField = memo(function SearchField({
                   <CloseRoundedIcon fontSize="small" />
                 </IconButton>
               </LazyTooltip>
-            </InputAdornment>
+            </Box>
           ) : undefined
         }
       />
     </Box>
   );
 });
+
+// The look of MUI's InputAdornment beside an outlined field, without its form-control wiring,
+// which a field outside a FormControl never uses. Lengths as text: `sx` reads a bare number of
+// a margin as theme spacing.
+const adornment =
+  (side: "marginRight" | "marginLeft"): SxProps<Theme> =>
+  (theme) => ({
+    display: "flex",
+    maxHeight: "2em",
+    alignItems: "center",
+    whiteSpace: "nowrap",
+    color: theme.palette.action.active,
+    [side]: "8px",
+  });
+const startAdornment = adornment("marginRight");
+const endAdornment = adornment("marginLeft");
