@@ -107,8 +107,7 @@ export const _BannerCarousel = memo(function BannerCarousel({
                 onClick={() => onOpen(banner)}
                 sx={{ display: "block", width: "100%", height: "100%", borderRadius: "14px" }}
               >
-                {/* The first page is the largest picture of the first screen. */}
-                <ProductImage url={banner.image} radius={14} eager={i === 0} fadeIn={i !== 0} />
+                <ProductImage url={banner.image} radius={14} eager={i === 0} />
               </ButtonBase>
             </Box>
           ))}

@@ -10,11 +10,6 @@ export interface ProductImageProps {
   alt?: string;
   /** Load at once (first-screen images) instead of when scrolled near. */
   eager?: boolean;
-  /**
-   * Fade in on arrival (the default). The first screen's largest picture shows at once instead:
-   * the buyer waits for it, and a fade only keeps it from being seen for another 150 ms.
-   */
-  fadeIn?: boolean;
 }
 
 type Status = "loading" | "loaded" | "failed";
@@ -57,13 +52,7 @@ const seenOffScreen = (img: HTMLImageElement) =>
  * ratio). The sand placeholder with a palm shows while loading and in place of a broken image,
  * so nothing shifts when the picture arrives.
  */
-export function ProductImage({
-  url,
-  radius = 0,
-  alt = "",
-  eager = false,
-  fadeIn = true,
-}: ProductImageProps) {
+export function ProductImage({ url, radius = 0, alt = "", eager = false }: ProductImageProps) {
   const [state, setState] = useState<{ url: string; status: Status }>({ url, status: "loading" });
   // A new address starts loading afresh.
   const status: Status = state.url === url ? state.status : "loading";
@@ -100,7 +89,7 @@ export function ProductImage({
             if (status !== "loading") return;
             settle("loaded");
             const img = e.currentTarget;
-            if (fadeIn && typeof img.animate === "function" && !seenOffScreen(img)) {
+            if (typeof img.animate === "function" && !seenOffScreen(img)) {
               img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
             }
           }}
