@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import CloseRounded from "@mui/icons-material/CloseRounded";
@@ -26,32 +33,57 @@ export function MessageHost({
   stack?: PageStack;
 }) {
   const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
-  const inset = useSyncExternalStore(stack.subscribe, stack.topBottomInset, stack.topBottomInset);
   useEffect(() => whenIdle(() => void barModule.load().catch(() => undefined)), []);
   const bar = useLazyModule(barModule, current !== undefined);
-  if (!current || !bar) return null;
-  const { id } = current;
+  const id = current?.id;
+  const handlers = useMemo(
+    () =>
+      id === undefined
+        ? undefined
+        : {
+            onAct: () => queue.acted(id),
+            onDismiss: () => queue.dismiss(id),
+            onExited: () => queue.exited(id),
+          },
+    [queue, id],
+  );
+  if (!current || !bar || !handlers) return null;
   return (
-    <Bar
-      key={id}
-      bar={bar}
-      open={open}
-      inset={inset}
-      text={current.text}
-      action={current.action}
-      background={current.background}
-      duration={current.duration}
-      onAct={() => queue.acted(id)}
-      onDismiss={() => queue.dismiss(id)}
-      onExited={() => queue.exited(id)}
-    />
+    <BarInset stack={stack}>
+      <Bar
+        key={current.id}
+        bar={bar}
+        open={open}
+        text={current.text}
+        action={current.action}
+        background={current.background}
+        duration={current.duration}
+        {...handlers}
+      />
+    </BarInset>
+  );
+}
+
+/**
+ * Keeps the bar above the top page's bottom bars. The height goes in through a variable set here,
+ * so a tab or page with another bottom bar restyles the bar without drawing it again.
+ */
+function BarInset({ stack, children }: { stack: PageStack; children: ReactNode }) {
+  const inset = useSyncExternalStore(
+    stack.subscribeInsets,
+    stack.topBottomInset,
+    stack.topBottomInset,
+  );
+  return (
+    <div style={{ display: "contents", "--bar-inset": `${inset}px` } as CSSProperties}>
+      {children}
+    </div>
   );
 }
 
 interface BarProps {
   bar: BarModule;
   open: boolean;
-  inset: number;
   text: string;
   action: MessageAction | undefined;
   background: string | undefined;
@@ -61,10 +93,9 @@ interface BarProps {
   onExited: () => void;
 }
 
-function Bar({
+const Bar = memo(function Bar({
   bar: { Snackbar, BarGrow },
   open,
-  inset,
   text,
   action,
   background,
@@ -104,9 +135,13 @@ function Bar({
           )}
         </>
       }
-      // The inset goes in through a variable: one style rule for every height of bottom bar.
-      style={{ "--bar-inset": `${inset}px` } as CSSProperties}
-      sx={{ bottom: { xs: "calc(16px + var(--bar-inset))", sm: "calc(24px + var(--bar-inset))" } }}
+      // One style rule for every height of bottom bar (see BarInset).
+      sx={{
+        bottom: {
+          xs: "calc(16px + var(--bar-inset, 0px))",
+          sm: "calc(24px + var(--bar-inset, 0px))",
+        },
+      }}
       slotProps={{
         transition: { onExited },
         content: {
@@ -120,7 +155,7 @@ function Bar({
       }}
     />
   );
-}
+});
 
 const ignore = () => undefined;
 
@@ -135,7 +170,6 @@ export function MessageBarSample({ actionColor }: { actionColor: string }) {
     <Bar
       bar={bar}
       open
-      inset={0}
       text=""
       action={{ label: "", color: actionColor, onClick: ignore }}
       background={undefined}

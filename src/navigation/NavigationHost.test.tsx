@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { useEffect, useState } from "react";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useBackHandler, useIsTopPage, useNavigator, usePageMounted } from "./hooks";
 import { NavigationHost } from "./NavigationHost";
@@ -38,7 +38,7 @@ function Home() {
 }
 
 describe("NavigationHost", () => {
-  it("keeps the page below mounted with its state, and tells a closed page it is gone", () => {
+  it("keeps the page below mounted with its state, and tells a closed page it is gone", async () => {
     const stack = new PageStack();
     render(<NavigationHost home={<Home />} stack={stack} history={false} />);
     fireEvent.click(screen.getByText(/^home/));
@@ -51,7 +51,23 @@ describe("NavigationHost", () => {
     act(() => void stack.back());
     expect(detailMounted?.()).toBe(false);
     expect(screen.getByText("home 1 top")).toBeTruthy();
-    expect(screen.queryByText(/^detail/)).toBeNull();
+    // Gone from the screen at once; its elements are taken away after the next paint.
+    expect(screen.queryByRole("button", { name: /^detail/ })).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/^detail/)).toBeNull());
+  });
+
+  it("closes several pages at once and opens a new one while they are taken away", async () => {
+    const stack = new PageStack();
+    render(<NavigationHost home={<Home />} stack={stack} history={false} />);
+    act(() => void stack.push(<Counter name="first" />));
+    act(() => void stack.push(<Counter name="second" />));
+    act(() => stack.popToFirst());
+    act(() => void stack.push(<Counter name="third" />));
+    expect(screen.getByRole("button", { name: "third 0 top" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /^(first|second)/ })).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/^(first|second)/)).toBeNull());
+    expect(screen.getByRole("button", { name: "third 0 top" })).toBeTruthy();
+    expect(screen.getByText("home 0 below")).toBeTruthy();
   });
 
   it("lets the first page take the back action until it declines", () => {

@@ -71,24 +71,62 @@ export function NavigationHost({ home, stack = appStack, history = true }: Navig
   }
   useHistoryConnection(stack, history);
   const entries = useSyncExternalStore(stack.subscribe, stack.entries, stack.entries);
+  const closing = useClosingPages(entries);
   const topKey = entries.at(-1)?.key;
+  const layers =
+    closing.length === 0 ? entries : [...entries, ...closing].sort((a, b) => a.key - b.key);
   return (
-    <Box sx={{ position: "relative", width: "100%", height: "100dvh", overflow: "hidden" }}>
-      {entries.map((entry) => (
-        <PageLayer key={entry.key} entry={entry} stack={stack} top={entry.key === topKey} />
+    <Box sx={hostSx}>
+      {layers.map((entry) => (
+        <PageLayer
+          key={entry.key}
+          entry={entry}
+          stack={stack}
+          top={entry.key === topKey}
+          closed={closing.includes(entry)}
+        />
       ))}
     </Box>
   );
+}
+
+const hostSx = {
+  position: "relative",
+  width: "100%",
+  height: "100dvh",
+  overflow: "hidden",
+} as const;
+
+/**
+ * Pages just closed. They leave the screen at once but the page tree only once that frame has
+ * been painted: taking a whole page apart (its effects, its elements) inside the tap that closed
+ * it would hold back the paint of the page below.
+ */
+function useClosingPages(entries: readonly PageEntry[]): readonly PageEntry[] {
+  const [closing, setClosing] = useState<readonly PageEntry[]>([]);
+  const [seen, setSeen] = useState(entries);
+  if (seen !== entries) {
+    const gone = seen.filter((entry) => !entries.includes(entry));
+    setSeen(entries);
+    if (gone.length > 0) setClosing([...closing, ...gone]);
+  }
+  useEffect(() => {
+    if (closing.length === 0) return;
+    return afterNextPaint(() => setClosing([]));
+  }, [closing]);
+  return closing;
 }
 
 const PageLayer = memo(function PageLayer({
   entry,
   stack,
   top,
+  closed,
 }: {
   entry: PageEntry;
   stack: PageStack;
   top: boolean;
+  closed: boolean;
 }) {
   const handle = useMemo(() => ({ stack, key: entry.key }), [stack, entry.key]);
   // Slides in once, when pushed; not again when the page above it closes.
@@ -131,7 +169,9 @@ const PageLayer = memo(function PageLayer({
       }}
       aria-hidden={top ? undefined : true}
       inert={!top}
-      className={top ? (entering ? "page-entering" : undefined) : "page-covered"}
+      className={
+        closed ? "page-closed" : top ? (entering ? "page-entering" : undefined) : "page-covered"
+      }
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);
       }}

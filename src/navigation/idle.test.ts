@@ -26,3 +26,22 @@ describe("whenIdle()", () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("markFirstScreenShownWhenIdle()", () => {
+  it("lets waiting work start once the browser is idle, unless cancelled first", async () => {
+    vi.useFakeTimers();
+    const { isFirstScreenShown, markFirstScreenShownWhenIdle, whenIdle } = await import("./idle");
+    const work = vi.fn();
+    whenIdle(work);
+    markFirstScreenShownWhenIdle()();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(isFirstScreenShown()).toBe(false);
+    expect(work).not.toHaveBeenCalled();
+
+    markFirstScreenShownWhenIdle();
+    expect(isFirstScreenShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(isFirstScreenShown()).toBe(true);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});

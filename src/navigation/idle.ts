@@ -12,6 +12,19 @@ export function markFirstScreenShown(): void {
   waiting.clear();
 }
 
+/**
+ * Marks the first screen shown once the browser is idle, for a start on a page that may never
+ * mark it itself. Returns a cancel function.
+ */
+export function markFirstScreenShownWhenIdle(timeoutMs = 3000): () => void {
+  return shown ? () => undefined : idle(markFirstScreenShown, timeoutMs);
+}
+
+/** Whether a first screen has shown: until then, whatever draws is (part of) the first screen. */
+export function isFirstScreenShown(): boolean {
+  return shown;
+}
+
 function idle(work: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback === "function") {
     const id = requestIdleCallback(() => work(), { timeout: timeoutMs });

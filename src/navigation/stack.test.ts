@@ -104,6 +104,26 @@ describe("PageStack", () => {
     expect(stack.topBottomInset()).toBe(0);
   });
 
+  it("tells a resized bar to the inset listeners only, and a new top page to both", () => {
+    const stack = new PageStack();
+    stack.start("home");
+    const [home] = stack.entries();
+    const pages = vi.fn();
+    const insets = vi.fn();
+    stack.subscribe(pages);
+    stack.subscribeInsets(insets);
+    stack.setBottomInset(home!.key, 81);
+    expect([pages.mock.calls.length, insets.mock.calls.length]).toEqual([0, 1]);
+    // The same height again is no change.
+    stack.setBottomInset(home!.key, 81);
+    expect(insets).toHaveBeenCalledTimes(1);
+    const before = stack.entries();
+    void stack.push("page");
+    expect([pages.mock.calls.length, insets.mock.calls.length]).toEqual([1, 2]);
+    expect(stack.entries()).not.toBe(before);
+    expect(stack.topBottomInset()).toBe(0);
+  });
+
   it("gives a page without a path the address of the page below", () => {
     const stack = started();
     stack.start("home", "/__gallery");

@@ -47,12 +47,22 @@ export class PageStack {
   private snapshot: readonly PageEntry[] = [];
   private nextKey = 1;
   private listeners = new Set<() => void>();
+  private insetListeners = new Set<() => void>();
   private interceptors: Array<() => boolean> = [];
   private routes: RouteResolver[] = [];
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Told when the top page's bottom inset may have changed (its bars resized, or another page on
+   * top). A bar that only resizes leaves the page list as it is, so the pages do not redraw.
+   */
+  subscribeInsets = (listener: () => void): (() => void) => {
+    this.insetListeners.add(listener);
+    return () => this.insetListeners.delete(listener);
   };
 
   /** The pages, lowest first; a new array after every change. */
@@ -190,7 +200,7 @@ export class PageStack {
     for (const share of slot.insets.values()) sum += share;
     if (slot.bottomInset === sum) return;
     slot.bottomInset = sum;
-    this.changed();
+    this.insetsChanged();
   }
 
   topBottomInset = (): number => this.slots.at(-1)?.bottomInset ?? 0;
@@ -242,6 +252,11 @@ export class PageStack {
   private changed(): void {
     this.snapshot = this.slots.map((s) => s.entry);
     for (const listener of [...this.listeners]) listener();
+    this.insetsChanged();
+  }
+
+  private insetsChanged(): void {
+    for (const listener of [...this.insetListeners]) listener();
   }
 }
 

@@ -1,9 +1,10 @@
-import { useDeferredValue } from "react";
+import { memo, useCallback, useDeferredValue } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../navigation/hooks";
 import { CartLine } from "../../models/cart";
+import type { Product } from "../../models/catalog";
 import { sameItems, useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
@@ -42,52 +43,94 @@ export function CartScreen() {
     useAppSelect((s) => s.savings),
   );
   const sample = useAppSelect((s) => s.products.find((p) => !p.soldOut));
+  const onCheckout = useCallback(() => void nav.push(CheckoutPage), [nav]);
 
   return (
     <Screen>
-      <ScreenHeader title="Keranjang" />
-      {lines.length === 0 ? (
-        <Screen.Content
-          sx={{ display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}
-        >
-          <EmptyView
-            emoji="🧺"
-            title="Keranjang masih kosong"
-            message="Pilih kurma favoritmu dulu. Beli banyak otomatis dapat harga grosir."
-            action={
-              <Button variant="contained" onClick={() => shellTab.set(TAB_HOME)}>
-                Mulai belanja
-              </Button>
-            }
-          />
-        </Screen.Content>
-      ) : (
-        <CartLines
-          lines={lines}
-          reseller={reseller}
-          subtotal={subtotal}
-          savings={savings}
-          onCheckout={() => void nav.push(CheckoutPage)}
-        />
-      )}
-      {lines.length === 0 && sample && (
-        // The first line's card and the totals bar, drawn once while idle, so that the first
-        // product added does not write their style rules in the taps that follow.
-        <IdleStyles>
-          <CartLines
-            lines={[new CartLine(sample, 1)]}
-            reseller={reseller}
-            subtotal={sample.price}
-            savings={0}
-            onCheckout={ignore}
-          />
-          {/* The totals' note as it reads once a line saves something. */}
-          <TotalsBar subtotal={0} savings={1} onCheckout={ignore} />
-        </IdleStyles>
-      )}
+      {header}
+      <CartBody
+        lines={lines}
+        reseller={reseller}
+        subtotal={subtotal}
+        savings={savings}
+        onCheckout={onCheckout}
+      />
+      {lines.length === 0 && sample && <FirstLineStyles sample={sample} reseller={reseller} />}
     </Screen>
   );
 }
+
+// Made once: switching to this tab or changing the cart does not draw the app bar again.
+const header = <ScreenHeader title="Keranjang" />;
+
+/** The lines and totals, or the empty cart; drawn again only when what they show changes. */
+const CartBody = memo(function CartBody({
+  lines,
+  reseller,
+  subtotal,
+  savings,
+  onCheckout,
+}: {
+  lines: readonly CartLine[];
+  reseller: boolean;
+  subtotal: number;
+  savings: number;
+  onCheckout: () => void;
+}) {
+  if (lines.length === 0) {
+    return (
+      <Screen.Content
+        sx={{ display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}
+      >
+        <EmptyView
+          emoji="🧺"
+          title="Keranjang masih kosong"
+          message="Pilih kurma favoritmu dulu. Beli banyak otomatis dapat harga grosir."
+          action={
+            <Button variant="contained" onClick={() => shellTab.set(TAB_HOME)}>
+              Mulai belanja
+            </Button>
+          }
+        />
+      </Screen.Content>
+    );
+  }
+  return (
+    <CartLines
+      lines={lines}
+      reseller={reseller}
+      subtotal={subtotal}
+      savings={savings}
+      onCheckout={onCheckout}
+    />
+  );
+});
+
+/**
+ * The first line's card and the totals bar, drawn once while idle, so that the first product
+ * added does not write their style rules in the taps that follow.
+ */
+const FirstLineStyles = memo(function FirstLineStyles({
+  sample,
+  reseller,
+}: {
+  sample: Product;
+  reseller: boolean;
+}) {
+  return (
+    <IdleStyles>
+      <CartLines
+        lines={[new CartLine(sample, 1)]}
+        reseller={reseller}
+        subtotal={sample.price}
+        savings={0}
+        onCheckout={ignore}
+      />
+      {/* The totals' note as it reads once a line saves something. */}
+      <TotalsBar subtotal={0} savings={1} onCheckout={ignore} />
+    </IdleStyles>
+  );
+});
 
 const ignore = () => undefined;
 
@@ -137,7 +180,7 @@ function useShownOrLater<T>(shown: boolean, value: T): T {
   return shown ? value : later;
 }
 
-function TotalsBar({
+const TotalsBar = memo(function TotalsBar({
   subtotal,
   savings,
   onCheckout,
@@ -179,4 +222,4 @@ function TotalsBar({
       </Button>
     </Screen.BottomBar>
   );
-}
+});

@@ -52,6 +52,7 @@ export const ImagePager = memo(function ImagePager({
       {pages.length > 1 && (
         <Box
           aria-hidden
+          data-testid="picture-dots"
           sx={{
             position: "absolute",
             left: 0,

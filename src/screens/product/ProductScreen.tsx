@@ -1,4 +1,5 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
+import { preload } from "react-dom";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -7,6 +8,7 @@ import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
 import type { Product } from "../../models/catalog";
 import { showMessage, type PageProps, useNavigator } from "../../navigation";
+import { isFirstScreenShown, markFirstScreenShown } from "../../navigation/idle";
 import { nextTier, unitPrice } from "../../pricing";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
@@ -50,13 +52,26 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
   const [page, setPage] = useState(0);
   const onPage = useCallback((p: number) => setPage(p), []);
   // The tap that opens the page paints its frame (header and bar) at once; the pictures and
-  // details follow a moment later, drawn in slices, so the tap does not wait for all of it.
+  // details follow a moment later, drawn in slices, so the tap does not wait for all of it. A
+  // start on this page's link draws its first picture with the frame: nothing was tapped, and
+  // the picture is what the buyer waits for.
   const body = useDeferredValue(true, false);
+  const [pictureFirst] = useState(() => !isFirstScreenShown());
   // Kept between draws, so the details below the pictures skip a draw that only the bar needs.
   const price = useMemo(
     () => (product ? unitPrice(product, qty, reseller) : undefined),
     [product, qty, reseller],
   );
+  // On a start, its download begins as the page draws, before the picture itself is drawn (a
+  // tap comes from a card that has shown the same picture already).
+  const picture = pictureFirst ? product?.images[0] : undefined;
+  if (picture) preload(picture, { as: "image", fetchPriority: "high" });
+  // On a start on this page's link, this page is the first screen: what waited for one may
+  // begin once it is drawn.
+  const drawn = body && product !== undefined;
+  useEffect(() => {
+    if (drawn) markFirstScreenShown();
+  }, [drawn]);
   const onInvite = useCallback(() => {
     // Straight to the account tab, where the request is made.
     nav.popToFirst();
@@ -117,12 +132,16 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
         }
       />
       <Screen.Content>
+        {(body || pictureFirst) && (
+          <Box sx={{ position: "relative" }}>
+            <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
+            {body && (
+              <ProductActions product={product} price={unitPrice(product, 1, reseller).price} />
+            )}
+          </Box>
+        )}
         {body && (
           <>
-            <Box sx={{ position: "relative" }}>
-              <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
-              <ProductActions product={product} price={unitPrice(product, 1, reseller).price} />
-            </Box>
             <ProductDetails
               onInvite={onInvite}
               product={product}

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import { whenIdle } from "../../navigation/idle";
 import { lazyModule, useLazyModule } from "../../navigation/lazy-module";
 
@@ -9,10 +9,10 @@ const samples = lazyModule(() => import("./FirstUseSamples"));
  * What the first taps after home show, drawn once while idle so that their style rules are
  * written before those taps (see FirstUseSamples).
  */
-export function FirstUseStyles() {
+export const FirstUseStyles = memo(function FirstUseStyles() {
   useEffect(() => whenIdle(() => void samples.load().catch(() => undefined)), []);
   const loaded = useLazyModule(samples, false);
   if (!loaded) return null;
   const { FirstUseSamples } = loaded;
   return <FirstUseSamples />;
-}
+});

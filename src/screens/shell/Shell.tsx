@@ -1,7 +1,14 @@
-import { type ReactNode, useCallback, useDeferredValue, useEffect, useState } from "react";
+import {
+  Activity,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from "react";
 import Box from "@mui/material/Box";
-import { useBackHandler } from "../../navigation/hooks";
-import { whenIdle } from "../../navigation/idle";
+import { useBackHandler, useIsTopPage } from "../../navigation/hooks";
+import { markFirstScreenShownWhenIdle, whenIdle } from "../../navigation/idle";
 import { type LazyModule, lazyModule, useLazyModule } from "../../navigation/lazy-module";
 import { LoadState } from "../../services/app-state";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
@@ -68,6 +75,16 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
   if (!mounted.has(tab)) setMounted(new Set([...mounted, tab]));
   useEffect(() => whenIdle(() => setMounted(new Set(pages.keys()))), [pages]);
 
+  // Under a page the app started on (a product link), the tabs are drawn ahead but hidden, at
+  // the lowest priority and without their effects: the page the buyer asked for comes first,
+  // and home is there when he goes back. Once shown, the tabs stay as they are.
+  const top = useIsTopPage();
+  const [shownOnce, setShownOnce] = useState(top);
+  if (top && !shownOnce) setShownOnce(true);
+  // Home marks the first screen when it shows; the page above may do so before (the product
+  // page once drawn), and at the latest it is done once the browser is idle.
+  useEffect(() => (shownOnce ? undefined : markFirstScreenShownWhenIdle()), [shownOnce]);
+
   const select = useCallback(
     (i: number) => {
       shellTab.set(i);
@@ -79,14 +96,16 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
   return (
     // The nav bar and a tab's own bottom bar both measure themselves for the message bars.
     <Screen>
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        {pages.map((page, i) => (
-          <TabFrame key={i} shown={i === tab}>
-            {mounted.has(i) && page}
-          </TabFrame>
-        ))}
-      </Box>
-      <ShellNavBar tab={tab} onSelect={select} />
+      <Activity mode={shownOnce ? "visible" : "hidden"}>
+        <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+          {pages.map((page, i) => (
+            <TabFrame key={i} shown={i === tab}>
+              {mounted.has(i) && page}
+            </TabFrame>
+          ))}
+        </Box>
+        <ShellNavBar tab={tab} onSelect={select} />
+      </Activity>
       <FirstUseStyles />
     </Screen>
   );

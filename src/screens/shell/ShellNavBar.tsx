@@ -34,7 +34,8 @@ const destinations: readonly Destination[] = [
 
 /**
  * The four main destinations; the cart's carries the number of cart lines (hidden at 0). Drawn
- * again only when the tab changes: a cart change redraws the badge alone.
+ * again only when the tab changes, and then only the two destinations whose selection changed: a
+ * cart change redraws the badge alone.
  */
 export const ShellNavBar = memo(function ShellNavBar({
   tab,
@@ -50,21 +51,37 @@ export const ShellNavBar = memo(function ShellNavBar({
       sx={{ pb: "env(safe-area-inset-bottom, 0px)" }}
     >
       <BottomNavigation value={tab} sx={{ height: NAV_BAR_HEIGHT }}>
-        {destinations.map((d, i) => {
-          const icon = i === tab ? d.selectedIcon : d.icon;
-          return (
-            <BottomNavigationAction
-              key={d.label}
-              value={i}
-              label={d.label}
-              // Also for the tab already shown: "Pesanan" then loads the orders again.
-              onClick={() => onSelect(i)}
-              icon={i === 1 ? <LiveCartBadge>{icon}</LiveCartBadge> : icon}
-            />
-          );
-        })}
+        {destinations.map((d, i) => (
+          <NavDestination key={d.label} value={i} destination={d} onSelect={onSelect} />
+        ))}
       </BottomNavigation>
     </Screen.BottomBar>
+  );
+});
+
+/** One destination; the navigation bar hands it `selected` and the rest of its state. */
+const NavDestination = memo(function NavDestination({
+  destination: d,
+  value,
+  onSelect,
+  ...fromBar
+}: {
+  destination: Destination;
+  value: number;
+  onSelect: (tab: number) => void;
+  selected?: boolean;
+  showLabel?: boolean;
+}) {
+  const icon = fromBar.selected ? d.selectedIcon : d.icon;
+  return (
+    <BottomNavigationAction
+      {...fromBar}
+      value={value}
+      label={d.label}
+      // Also for the tab already shown: "Pesanan" then loads the orders again.
+      onClick={() => onSelect(value)}
+      icon={value === 1 ? <LiveCartBadge>{icon}</LiveCartBadge> : icon}
+    />
   );
 });
 

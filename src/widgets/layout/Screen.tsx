@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useMessageBarInset } from "../../navigation/hooks";
 import { palette } from "../../theme/palette";
-import { ScrollerContext, TabFrameContext, useScreenShown } from "./screen-context";
+import { InTabContext, ScrollerContext, useScreenShown } from "./screen-context";
 
 type Sx = SxProps<Theme>;
 
@@ -22,7 +22,7 @@ export interface ScreenProps {
  * tab the tab itself scrolls, the header sticks to the top and the bottom bar to the bottom.
  */
 function ScreenFrame({ children, background }: ScreenProps) {
-  const inTab = useContext(TabFrameContext) !== undefined;
+  const inTab = useContext(InTabContext);
   return (
     <Box
       sx={{
@@ -44,7 +44,7 @@ export interface ScreenContentProps {
 
 /** The page's scroll container; inside a tab, the tab's own scroller does the scrolling. */
 function ScreenContent({ children, sx }: ScreenContentProps) {
-  const inTab = useContext(TabFrameContext) !== undefined;
+  const inTab = useContext(InTabContext);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The screen's main landmark: the header above is its banner, a bottom bar its footer.
   if (inTab) {
@@ -90,8 +90,7 @@ export interface ScreenBottomBarProps {
  * whatever its content and the text size make its height.
  */
 function ScreenBottomBar({ children, sx, component = "footer", ...aria }: ScreenBottomBarProps) {
-  const inTab = useContext(TabFrameContext) !== undefined;
-  const shown = useScreenShown();
+  const inTab = useContext(InTabContext);
   const [bar, setBar] = useState<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(0);
   useEffect(() => {
@@ -110,7 +109,6 @@ function ScreenBottomBar({ children, sx, component = "footer", ...aria }: Screen
     observer.observe(bar);
     return () => observer.disconnect();
   }, [bar]);
-  useMessageBarInset(shown ? height : 0);
   return (
     <Box
       ref={setBar}
@@ -126,9 +124,17 @@ function ScreenBottomBar({ children, sx, component = "footer", ...aria }: Screen
         sx,
       )}
     >
+      <BarInset height={height} />
       {children}
     </Box>
   );
+}
+
+/** The room the bar keeps for message bars, while its screen is on show. */
+function BarInset({ height }: { height: number }) {
+  const shown = useScreenShown();
+  useMessageBarInset(shown ? height : 0);
+  return null;
 }
 
 export const Screen = Object.assign(ScreenFrame, {

@@ -1,11 +1,13 @@
 import { createContext, useContext } from "react";
 
-/** Set by a tab of the shell: the screen inside scrolls with the tab, shown or hidden as a whole. */
-export interface TabFrameValue {
-  readonly shown: boolean;
-}
+/**
+ * True inside a tab of the shell: the screen there scrolls with the tab. Never changes for a
+ * screen, so the frame's parts that read it do not redraw when tabs switch.
+ */
+export const InTabContext = createContext(false);
 
-export const TabFrameContext = createContext<TabFrameValue | undefined>(undefined);
+/** Whether the tab around is the one on show (true outside tabs). */
+export const TabShownContext = createContext(true);
 
 export const ScrollerContext = createContext<HTMLElement | null>(null);
 
@@ -19,5 +21,5 @@ export function useScreenScroller(): HTMLElement | null {
 
 /** Whether the calling view's screen is on show: false in a hidden tab. */
 export function useScreenShown(): boolean {
-  return useContext(TabFrameContext)?.shown ?? true;
+  return useContext(TabShownContext);
 }

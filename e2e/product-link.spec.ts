@@ -1,0 +1,62 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+// A start on a product's link: the product page first, home drawn underneath only for the way back.
+
+const addButton = (page: Page) => page.getByRole("button", { name: /^Tambah ·/ });
+const badge = (page: Page) => page.getByTestId("cart-badge").locator(".MuiBadge-badge");
+
+async function swipeLeft(page: Page): Promise<void> {
+  const picture = page.getByRole("img", { name: "Kurma Ajwa Premium 500 g (1)" });
+  const box = await picture.boundingBox();
+  if (!box) throw new Error("no picture");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.06), y);
+  await page.mouse.up();
+}
+
+test("a product link: the page works at once, and back shows home with what was added", async ({
+  page,
+}) => {
+  await page.goto("/p/ajwa-premium-500");
+  await expect(
+    page.getByRole("heading", { level: 2, name: "Kurma Ajwa Premium 500 g" }),
+  ).toBeVisible();
+  // The pictures swipe: what waits for a first screen (the pager's engine) has started.
+  const dots = page.getByTestId("picture-dots").locator("div");
+  await expect(dots.nth(0)).toHaveAttribute("data-active", "true");
+  await expect(async () => {
+    await swipeLeft(page);
+    await expect(dots.nth(1)).toHaveAttribute("data-active", "true", { timeout: 1000 });
+  }).toPass();
+
+  await addButton(page).click();
+  await expect(addButton(page)).toHaveText(/ \(\+1\)$/);
+  await page.getByRole("button", { name: "Kembali" }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText("Semua kurma")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Belanja", exact: true })).toHaveClass(
+    /Mui-selected/,
+  );
+  // Home and its bar follow the cart changed while they were covered.
+  await expect(badge(page)).toHaveText("1");
+  await page.getByRole("button", { name: "Keranjang" }).click();
+  await expect(page.getByRole("listitem", { name: "Kurma Ajwa Premium 500 g" })).toBeVisible();
+});
+
+test("a link to an order: the work that waits for a first screen still starts", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on("response", (response) => {
+    const file = new URL(response.url()).pathname.split("/").pop() ?? "";
+    if (file.endsWith(".js")) scripts.push(file);
+  });
+  // Unknown to the shop: the page says so, and home stays covered under it.
+  await page.goto("/o/tidak-ada");
+  for (const screen of ["ProductScreen", "CheckoutScreen", "AreaSearchScreen"]) {
+    await expect.poll(() => scripts.some((s) => s.startsWith(`${screen}-`))).toBe(true);
+  }
+});
