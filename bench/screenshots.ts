@@ -37,6 +37,29 @@ async function main(): Promise<void> {
       await page.getByText("Semua kurma", { exact: true }).waitFor();
       await page.waitForLoadState("networkidle");
       await shoot(page, `${size}-home`);
+      // The grid scrolled into view: cards with promo, sold-out and wholesale lines.
+      const panel = page.getByRole("tabpanel").first();
+      await panel.evaluate((el) => el.scrollTo(0, 900));
+      await shoot(page, `${size}-home-grid`);
+      // A card with the keyboard's ring.
+      await page.locator('[aria-label="Produk"] [role="gridcell"] > button').nth(2).focus();
+      await page.keyboard.press("Shift+Tab");
+      await page.keyboard.press("Tab");
+      await shoot(page, `${size}-home-grid-focus`);
+      // A card held down: the ripple has grown and stays while the finger is on the card.
+      const held = await page
+        .locator('[aria-label="Produk"] [role="gridcell"] > button')
+        .nth(3)
+        .boundingBox();
+      if (held) {
+        await page.mouse.move(held.x + 30, held.y + 40);
+        await page.mouse.down();
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: path.join(out, `${size}-home-grid-press.png`) });
+        await page.mouse.move(0, 0);
+        await page.mouse.up();
+      }
+      await panel.evaluate((el) => el.scrollTo(0, 0));
       await page.getByRole("textbox", { name: "Cari kurma" }).fill("ajwa");
       await page.getByText(/^\d+ produk$/).waitFor();
       await shoot(page, `${size}-search`);

@@ -1,10 +1,10 @@
-import { memo, startTransition, useCallback, useRef, useState } from "react";
-import Box from "@mui/material/Box";
+import { type CSSProperties, memo, startTransition, useCallback, useRef, useState } from "react";
 import type { Product } from "../../models/catalog";
-import { cardRowTracks, ProductCard } from "../../widgets/common/ProductCard";
+import { ProductCard } from "../../widgets/common/ProductCard";
 import { GRID_GAP, GRID_PADDING, GRID_TILE_HEIGHT, gridColumns } from "./filter";
 import { gridHeight, ROW_STEP, type RowWindow, visibleRows } from "./grid-window";
 import { useScrollMeasure } from "./use-scroll-measure";
+import "./product-grid.css";
 
 /**
  * The product grid, windowed over the tab's scroll container: rows have a fixed height, so
@@ -77,30 +77,26 @@ export const ProductGrid = memo(function ProductGrid({
   }
 
   return (
-    <Box
+    <div
       ref={setGrid}
+      className="product-grid"
       role="grid"
       aria-label="Produk"
       aria-rowcount={rowCount}
       data-testid="product-grid"
-      sx={{ position: "relative", height: gridHeight(rowCount), mb: 3 }}
+      style={{ ...gridSizes, height: gridHeight(rowCount) }}
     >
       {rows}
-    </Box>
+    </div>
   );
 });
 
-const cell = {
-  height: GRID_TILE_HEIGHT,
-  minWidth: 0,
-  "@supports (grid-template-rows: subgrid)": {
-    height: "auto",
-    display: "grid",
-    gridRow: "span 3",
-    gridTemplateRows: "subgrid",
-    rowGap: 0,
-  },
-} as const;
+// The sizes the grid's rows and cells are laid out with.
+const gridSizes = {
+  "--tile-height": `${GRID_TILE_HEIGHT}px`,
+  "--grid-gap": `${GRID_GAP}px`,
+  "--grid-padding": `${GRID_PADDING}px`,
+} as CSSProperties;
 
 /**
  * One row of tiles. Kept apart and memoised so that a scroll that brings new rows draws only
@@ -119,29 +115,18 @@ const GridRow = memo(function GridRow({
 }) {
   const items = products.slice(row * columns, (row + 1) * columns);
   return (
-    <Box
+    <div
+      className="product-grid__row"
       role="row"
-      // The offset differs on every row: inline, so that no row adds a style rule of its own.
-      style={{ top: row * ROW_STEP }}
-      sx={{
-        position: "absolute",
-        left: GRID_PADDING,
-        // Rows have a fixed size: what happens inside one never lays out or paints the others.
-        contain: "strict",
-        right: GRID_PADDING,
-        height: GRID_TILE_HEIGHT,
-        display: "grid",
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        columnGap: `${GRID_GAP}px`,
-        // The cards of a row share its picture and text rows, so pictures and names line up.
-        "@supports (grid-template-rows: subgrid)": { gridTemplateRows: cardRowTracks },
-      }}
+      // The offset differs on every row, the columns on every width: inline, so that no row
+      // adds a style rule of its own.
+      style={{ top: row * ROW_STEP, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {items.map((p) => (
-        <Box key={p.id} role="gridcell" sx={cell}>
+        <div key={p.id} className="product-grid__cell" role="gridcell">
           <ProductCard product={p} eager={eager} inRow />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 });

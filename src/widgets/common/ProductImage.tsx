@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { styled } from "@mui/material/styles";
-import { palette } from "../../theme/palette";
+import "./product-image.css";
 
 export interface ProductImageProps {
   /** Image address; empty shows the placeholder alone. */
@@ -15,33 +14,6 @@ export interface ProductImageProps {
 
 type Status = "loading" | "loaded" | "failed";
 
-// Built once: these widgets are drawn for every visible tile, so no style work per draw.
-const Frame = styled("div", { skipSx: true })({
-  position: "relative",
-  width: "100%",
-  height: "100%",
-  overflow: "hidden",
-  backgroundColor: palette.sand,
-});
-
-const Placeholder = styled("div", { skipSx: true })({
-  position: "absolute",
-  inset: 0,
-  display: "grid",
-  placeItems: "center",
-  fontSize: 34,
-  lineHeight: 1,
-});
-
-const Picture = styled("img", { skipSx: true })({
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-  objectPosition: "center",
-});
-
 // Until it has loaded, the picture stays see-through over the placeholder.
 const hidden = { opacity: 0 } as const;
 
@@ -51,6 +23,29 @@ const hidden = { opacity: 0 } as const;
  * dispatch by the dozen.
  */
 const FADE_IN: KeyframeAnimationOptions = { duration: 150, easing: "ease-out" };
+
+// Whether each picture's box is on screen, as last seen. Only a picture that arrives on screen
+// fades in: one that arrives beyond the edge (the grid loads the rows ahead of a fling) is
+// already there when it scrolls in, and fading it unseen would cost the fling its frames.
+const onScreen = new WeakMap<Element, boolean>();
+let screenWatch: IntersectionObserver | undefined;
+
+function watchScreen(frame: HTMLDivElement | null): (() => void) | undefined {
+  if (!frame || typeof IntersectionObserver === "undefined") return undefined;
+  screenWatch ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) onScreen.set(entry.target, entry.isIntersecting);
+  });
+  const watch = screenWatch;
+  watch.observe(frame);
+  return () => {
+    watch.unobserve(frame);
+    onScreen.delete(frame);
+  };
+}
+
+/** Not yet seen counts as on screen: the picture then fades in, as it always did. */
+const seenOffScreen = (img: HTMLImageElement) =>
+  img.parentElement !== null && onScreen.get(img.parentElement) === false;
 
 /**
  * A network image that covers its box, which the parent sizes (width and height, or an aspect
@@ -63,14 +58,21 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
   const status: Status = state.url === url ? state.status : "loading";
   const settle = (next: Status) => setState({ url, status: next });
   return (
-    <Frame
+    <div
+      ref={watchScreen}
+      className="product-image"
       role={alt ? "img" : undefined}
       aria-label={alt || undefined}
       style={{ borderRadius: `${radius}px` }}
     >
-      {status !== "loaded" && <Placeholder aria-hidden>🌴</Placeholder>}
+      {status !== "loaded" && (
+        <div className="product-image__placeholder" aria-hidden>
+          🌴
+        </div>
+      )}
       {url !== "" && status !== "failed" && (
-        <Picture
+        <img
+          className="product-image__picture"
           key={url}
           src={url}
           alt=""
@@ -87,7 +89,7 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
             if (status !== "loading") return;
             settle("loaded");
             const img = e.currentTarget;
-            if (typeof img.animate === "function") {
+            if (typeof img.animate === "function" && !seenOffScreen(img)) {
               img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
             }
           }}
@@ -95,6 +97,6 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
           style={status === "loaded" ? undefined : hidden}
         />
       )}
-    </Frame>
+    </div>
   );
 }

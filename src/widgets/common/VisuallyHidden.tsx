@@ -1,15 +1,12 @@
-import { styled } from "@mui/material/styles";
+import type { ComponentProps } from "react";
+import "./visually-hidden.css";
 
-/** Text for screen readers only: in the page, read aloud, but not drawn. */
-export const VisuallyHidden = styled("span", { skipSx: true })({
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-});
+/**
+ * Text for screen readers only: in the page, read aloud, but not drawn. A plain rule: it sits in
+ * every card of the grid, so drawing one writes no style.
+ */
+export function VisuallyHidden({ className, ...props }: ComponentProps<"span">) {
+  return (
+    <span className={className ? `visually-hidden ${className}` : "visually-hidden"} {...props} />
+  );
+}

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProductImage } from "./ProductImage";
+
+// jsdom has no IntersectionObserver: one that reports what the test says.
+let report: ((entries: { target: Element; isIntersecting: boolean }[]) => void) | undefined;
+const observed = new Set<Element>();
+class FakeObserver {
+  constructor(callback: typeof report) {
+    report = callback;
+  }
+  observe(target: Element) {
+    observed.add(target);
+  }
+  unobserve(target: Element) {
+    observed.delete(target);
+  }
+  disconnect() {}
+}
+
+const animate = vi.fn();
+
+beforeEach(() => {
+  vi.stubGlobal("IntersectionObserver", FakeObserver);
+  animate.mockClear();
+  HTMLElement.prototype.animate = animate as unknown as HTMLElement["animate"];
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function loaded(seen: "on" | "off" | "unseen") {
+  const view = render(<ProductImage url="/demo/img/products/a/1.webp" />);
+  const frame = view.container.querySelector(".product-image")!;
+  const img = view.container.querySelector("img")!;
+  if (seen !== "unseen") report?.([{ target: frame, isIntersecting: seen === "on" }]);
+  Object.defineProperty(img, "naturalWidth", { value: 600 });
+  fireEvent.load(img);
+  return view;
+}
+
+describe("ProductImage", () => {
+  it.each([
+    ["on screen", "on", 1],
+    ["not yet seen", "unseen", 1],
+    ["off screen", "off", 0],
+  ] as const)("a picture that arrives %s fades in %i time(s)", (_, seen, fades) => {
+    const view = loaded(seen);
+    expect(animate).toHaveBeenCalledTimes(fades);
+    // Whether it faded or not, the picture shows and the placeholder is gone.
+    expect(view.container.querySelector("img")!.style.opacity).toBe("");
+    expect(view.container.textContent).not.toContain("🌴");
+  });
+
+  it("stops watching its box when it leaves the page", () => {
+    const view = loaded("on");
+    expect(observed.size).toBe(1);
+    view.unmount();
+    expect(observed.size).toBe(0);
+  });
+
+  it("shows the palm while loading and when the picture fails", () => {
+    const view = render(<ProductImage url="/demo/img/products/a/1.webp" />);
+    expect(view.container.textContent).toContain("🌴");
+    fireEvent.error(view.container.querySelector("img")!);
+    expect(view.container.querySelector("img")).toBeNull();
+    expect(view.container.textContent).toContain("🌴");
+  });
+});
