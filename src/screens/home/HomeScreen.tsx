@@ -12,6 +12,7 @@ import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { openProduct } from "../../widgets/common/openProduct";
+import { PICTURE_FADE_MS } from "../../widgets/common/ProductImage";
 import { SectionHeader } from "../../widgets/common/SectionHeader";
 import { Screen, useScreenScroller } from "../../widgets/layout";
 import { _BannerCarousel } from "./BannerCarousel";
@@ -59,7 +60,21 @@ export function HomeScreen() {
 
   // Home with its products is the first screen: what waited for it may load once the first
   // screen's own pictures are here, so on a slow line they do not share it with other pages.
-  useEffect(() => whenPicturesSettled(document, markFirstScreenShown, FIRST_PICTURES_WAIT_MS), []);
+  useEffect(() => {
+    let faded: ReturnType<typeof setTimeout> | undefined;
+    // Arrived pictures are fully shown once their fade-in has run.
+    const stop = whenPicturesSettled(
+      document,
+      () => {
+        faded = setTimeout(markFirstScreenShown, PICTURE_FADE_MS);
+      },
+      FIRST_PICTURES_WAIT_MS,
+    );
+    return () => {
+      stop();
+      clearTimeout(faded);
+    };
+  }, []);
 
   // A buyer who types a search may soon find nothing: the matcher is fetched and its index
   // built while idle, so the close names of an empty search cost only their scoring.

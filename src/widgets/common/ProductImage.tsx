@@ -22,7 +22,8 @@ const hidden = { opacity: 0 } as const;
  * itself rather than a CSS transition, whose run, start and end events a scrolling grid would
  * dispatch by the dozen.
  */
-const FADE_IN: KeyframeAnimationOptions = { duration: 150, easing: "ease-out" };
+export const PICTURE_FADE_MS = 150;
+const FADE_IN: KeyframeAnimationOptions = { duration: PICTURE_FADE_MS, easing: "ease-out" };
 
 // Whether each picture's box is on screen, as last seen. Only a picture that arrives on screen
 // fades in: one that arrives beyond the edge (the grid loads the rows ahead of a fling) is
