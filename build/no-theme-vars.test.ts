@@ -1,7 +1,7 @@
 import { createTheme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { buildTheme } from "../src/theme/theme";
-import { noThemeVars, SOURCE_STAND_IN, STAND_IN } from "./no-theme-vars";
+import { LAYERS_STAND_IN, noThemeVars, SOURCE_STAND_IN, STAND_IN } from "./no-theme-vars";
 
 const load = (id: string): unknown => {
   const hook = noThemeVars().load;
@@ -15,6 +15,7 @@ describe("noThemeVars()", () => {
     ["C:\\app\\node_modules\\@mui\\material\\styles\\createThemeWithVars.js", STAND_IN],
     ["/app/node_modules/@mui/material/styles/createThemeWithVars.mjs?v=1", STAND_IN],
     ["/app/node_modules/@mui/material/styles/stringifyTheme.mjs", SOURCE_STAND_IN],
+    ["/app/node_modules/@mui/system/ThemeProvider/useLayerOrder.mjs", LAYERS_STAND_IN],
     ["C:\\app\\node_modules\\@mui\\material\\styles\\stringifyTheme.js", SOURCE_STAND_IN],
   ])("stands in for %s", (id, standIn) => {
     expect(load(id)).toBe(standIn);
@@ -32,6 +33,7 @@ describe("noThemeVars()", () => {
   // Only a theme that asks for CSS variables or colour schemes reaches the builder.
   it("is never reached by the app's theme or MUI's default theme", () => {
     expect(buildTheme()).not.toHaveProperty("vars");
+    expect(buildTheme()).not.toHaveProperty("modularCssLayers");
     expect(createTheme()).not.toHaveProperty("vars");
     expect(createTheme({ cssVariables: true })).toHaveProperty("vars");
   });

@@ -60,3 +60,35 @@ test("a link to an order: the work that waits for a first screen still starts", 
     await expect.poll(() => scripts.some((s) => s.startsWith(`${screen}-`))).toBe(true);
   }
 });
+
+test.describe("a product link before the first catalogue has arrived", () => {
+  test("a slow catalogue: the spinner, never the gone product, then the product", async ({
+    page,
+    shop,
+  }) => {
+    await shop.api("POST", "/demo/faults", { path: "/api/pv/catalog", mode: "delay", ms: 3000 });
+    await page.goto("/p/ajwa-premium-500");
+    await expect(page.getByRole("progressbar", { name: "Memuat katalog" })).toBeVisible();
+    await expect(page.getByText("Produk tidak tersedia")).toHaveCount(0);
+    await expect(
+      page.getByRole("heading", { level: 2, name: "Kurma Ajwa Premium 500 g" }),
+    ).toBeVisible();
+  });
+
+  test("a failed catalogue: the retry face, and Coba lagi brings the product", async ({
+    page,
+    shop,
+  }) => {
+    await shop.api("POST", "/demo/faults", { path: "/api/pv/catalog", mode: "html", status: 500 });
+    await page.goto("/p/ajwa-premium-500");
+    await expect(page.getByRole("heading", { name: "Katalog belum bisa dimuat" })).toBeVisible();
+    await expect(page.getByText("Produk tidak tersedia")).toHaveCount(0);
+    await shop.api("DELETE", "/demo/faults");
+    await page.getByRole("button", { name: "Coba lagi" }).click();
+    await expect(
+      page.getByRole("heading", { level: 2, name: "Kurma Ajwa Premium 500 g" }),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Kembali" }).click();
+    await expect(page.getByText("Semua kurma")).toBeVisible();
+  });
+});

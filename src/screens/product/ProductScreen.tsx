@@ -10,6 +10,7 @@ import type { Product } from "../../models/catalog";
 import { showMessage, type PageProps, useNavigator } from "../../navigation";
 import { isFirstScreenShown, markFirstScreenShown } from "../../navigation/idle";
 import { nextTier, unitPrice } from "../../pricing";
+import { LoadState } from "../../services/app-state";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { displayStyle } from "../../theme/display";
@@ -21,6 +22,7 @@ import { Tag } from "../../widgets/common/Tag";
 import { Screen } from "../../widgets/layout";
 import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { shellTab, TAB_ACCOUNT, TAB_CART } from "../shell/shell-tab";
+import { StartView } from "../shell/StartView";
 import { ImagePager } from "./ImagePager";
 import { PriceLine } from "./PriceLine";
 import { ProductActions } from "./ProductActions";
@@ -47,6 +49,8 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
   const inCart = useAppSelect((s) => s.qtyInCart(productId));
   const waNumber = useAppSelect((s) => s.store?.waNumber);
   const customerStatus = useAppSelect((s) => s.customer?.reseller);
+  // Until a first catalogue is held (a start on this page's link), no product is known yet.
+  const loadState = useAppSelect((s) => s.loadState);
   const nav = useNavigator();
   const [qty, setQty] = useState(1);
   const [page, setPage] = useState(0);
@@ -77,6 +81,17 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
     nav.popToFirst();
     shellTab.set(TAB_ACCOUNT);
   }, [nav]);
+
+  if (!product && (loadState === LoadState.loading || loadState === LoadState.error)) {
+    // Not "no longer sold" while the catalogue is still on its way: the start view's spinner,
+    // or its retry face when the first load failed.
+    return (
+      <Screen background={palette.cream}>
+        <ScreenHeader title="" onBack={() => close()} />
+        <StartView failed={loadState === LoadState.error} onRetry={() => void state.refresh()} />
+      </Screen>
+    );
+  }
 
   if (!product || !price) {
     return (
