@@ -17,6 +17,7 @@ import { Screen, useScreenScroller } from "../../widgets/layout";
 import { _BannerCarousel } from "./BannerCarousel";
 import { CategoryChips } from "./CategoryChips";
 import { askAdminText, filterProducts, isBrowsing, sectionTitle } from "./filter";
+import { whenPicturesSettled } from "./first-pictures";
 import { HomeHeader } from "./HomeHeader";
 import { ProductGrid } from "./ProductGrid";
 import { PromoSection } from "./PromoSection";
@@ -25,6 +26,8 @@ import { SearchField } from "./SearchField";
 import { usePullToRefresh } from "../../widgets/common/use-pull-to-refresh";
 
 const NONE: readonly never[] = [];
+/** How long the first screen's pictures may hold back the work that waits for home. */
+const FIRST_PICTURES_WAIT_MS = 3000;
 const ignore = () => undefined;
 // The matcher and its list stay out of the first load until a search finds nothing.
 const didYouMean = lazyModule(() => import("./DidYouMean"));
@@ -54,8 +57,9 @@ export function HomeScreen() {
     [products, categoryId, field],
   );
 
-  // Home with its products is the first screen: what waited for it may load now.
-  useEffect(() => markFirstScreenShown(), []);
+  // Home with its products is the first screen: what waited for it may load once the first
+  // screen's own pictures are here, so on a slow line they do not share it with other pages.
+  useEffect(() => whenPicturesSettled(document, markFirstScreenShown, FIRST_PICTURES_WAIT_MS), []);
 
   // A buyer who types a search may soon find nothing: the matcher is fetched and its index
   // built while idle, so the close names of an empty search cost only their scoring.
