@@ -1,4 +1,13 @@
-import { type CSSProperties, memo, startTransition, useCallback, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
 import type { Product } from "../../models/catalog";
 import { ProductCard } from "../../widgets/common/ProductCard";
 import { GRID_GAP, GRID_PADDING, GRID_TILE_HEIGHT, gridColumns } from "./filter";
@@ -32,21 +41,27 @@ export const ProductGrid = memo(function ProductGrid({
   // layout only when sizes change, so a scroll reads nothing but the scroll offset.
   const place = useRef({ gridTop: 0, viewHeight: 0 });
   const asked = useRef<RowWindow>(range);
+  // The scroll and size reports read the row count of the list drawn last.
+  const rows = useRef(rowCount);
+  useLayoutEffect(() => {
+    rows.current = rowCount;
+  }, [rowCount]);
 
-  const follow = useCallback(
-    (scroller: HTMLElement) => {
-      const { gridTop, viewHeight } = place.current;
-      const next = visibleRows(scroller.scrollTop, viewHeight, gridTop, rowCount);
-      // Only a new window is drawn: an update on every scroll event would start the
-      // rows' drawing over again each frame.
-      if (next.first === asked.current.first && next.end === asked.current.end) return;
-      asked.current = next;
-      // Rows coming into view are drawn in slices between frames, so a fling keeps moving
-      // while they are made; the rows drawn beyond the screen's edges cover the wait.
-      startTransition(() => setRange(next));
-    },
-    [rowCount],
-  );
+  const follow = useCallback((scroller: HTMLElement) => {
+    const { gridTop, viewHeight } = place.current;
+    const next = visibleRows(scroller.scrollTop, viewHeight, gridTop, rows.current);
+    const drawn = asked.current;
+    // Only a new window is drawn: an update on every scroll event would start the rows'
+    // drawing over again each frame.
+    if (next.first === drawn.first && next.end === drawn.end) return;
+    asked.current = next;
+    // Rows coming into view are drawn in slices between frames, so a fling keeps moving while
+    // they are made; the rows drawn beyond the screen's edges cover the wait. A window that
+    // shares no row with the one drawn (a shorter list, a jump) would show a blank grid
+    // meanwhile: it is drawn before the frame is painted.
+    if (next.first < drawn.end && drawn.first < next.end) startTransition(() => setRange(next));
+    else flushSync(() => setRange(next));
+  }, []);
   const measure = useCallback(
     (scroller: HTMLElement) => {
       if (!grid) return;
@@ -62,16 +77,21 @@ export const ProductGrid = memo(function ProductGrid({
     },
     [grid, follow],
   );
-  // Measured again for every new list, and whenever the content around the grid changes
-  // size (banners leave for a search, the offline line shows): the grid may have moved.
-  useScrollMeasure(scroller, measure, products, {
+  // Measured when the grid's own size changes (a new list) and whenever the content around
+  // it changes size (banners leave for a search, the offline line shows): it may have moved.
+  // A grid that moved always changed its own size or its holder's.
+  useScrollMeasure(scroller, measure, {
     scrolled: follow,
-    alsoObserve: grid?.parentElement,
+    inside: grid,
+    around: grid?.parentElement,
   });
 
-  const rows = [];
-  for (let r = range.first; r < range.end; r++) {
-    rows.push(
+  // A list shorter than the window drawn shows only its own rows.
+  const first = Math.min(range.first, rowCount);
+  const end = Math.min(range.end, rowCount);
+  const drawnRows = [];
+  for (let r = first; r < end; r++) {
+    drawnRows.push(
       <GridRow key={r} products={products} row={r} columns={columns} eager={r < eagerRows} />,
     );
   }
@@ -86,7 +106,7 @@ export const ProductGrid = memo(function ProductGrid({
       data-testid="product-grid"
       style={{ ...gridSizes, height: gridHeight(rowCount) }}
     >
-      {rows}
+      {drawnRows}
     </div>
   );
 });

@@ -1,34 +1,35 @@
 import { useLayoutEffect } from "react";
 
 /**
- * Runs `measure` at once, whenever `target` (or `alsoObserve`) changes size, and again whenever
- * `remeasureOn` changes (content around the measured part may have moved). On every scroll of
- * `target` runs `scrolled`, `measure` itself unless given: a scroll handler that reads no layout
- * leaves a fling's frames to the browser.
+ * Runs `measure` once `target` and the elements it depends on (`inside`, `around`) have their
+ * first layout, and again whenever one of them changes size; on every scroll of `target` runs
+ * `scrolled`. `measure` is called from the browser's own report (a size observer reports after
+ * layout), never inside a commit, so nothing here lays the page out ahead of its frame.
  */
 export function useScrollMeasure(
   target: HTMLElement | null,
   measure: (target: HTMLElement) => void,
-  remeasureOn?: unknown,
-  { scrolled = measure, alsoObserve }: ScrollMeasureOptions = {},
+  { scrolled, inside, around }: ScrollMeasureOptions,
 ): void {
   useLayoutEffect(() => {
-    if (!target) return;
-    const run = () => measure(target);
+    if (!target || typeof ResizeObserver === "undefined") return;
     const onScroll = () => scrolled(target);
-    run();
     target.addEventListener("scroll", onScroll, { passive: true });
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(run);
-    observer?.observe(target);
-    if (alsoObserve) observer?.observe(alsoObserve);
+    const observer = new ResizeObserver(() => measure(target));
+    observer.observe(target);
+    if (inside) observer.observe(inside);
+    if (around) observer.observe(around);
     return () => {
       target.removeEventListener("scroll", onScroll);
-      observer?.disconnect();
+      observer.disconnect();
     };
-  }, [target, measure, scrolled, alsoObserve, remeasureOn]);
+  }, [target, measure, scrolled, inside, around]);
 }
 
 export interface ScrollMeasureOptions {
-  scrolled?: (target: HTMLElement) => void;
-  alsoObserve?: Element | null;
+  scrolled: (target: HTMLElement) => void;
+  /** The measured part itself: a new list changes its size. */
+  inside?: Element | null;
+  /** What holds it: content around it that grows or shrinks moves it. */
+  around?: Element | null;
 }

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Product } from "../../models/catalog";
+import type { AppState } from "../../services/app-state";
+import { AppScope } from "../../services/app-scope";
+import { ProductGrid } from "./ProductGrid";
+import { ROW_STEP } from "./grid-window";
+
+// jsdom lays nothing out: the size reports come when the test says, as the browser sends them
+// after a layout.
+const observers: FakeResizeObserver[] = [];
+class FakeResizeObserver {
+  constructor(readonly report: () => void) {
+    observers.push(this);
+  }
+  observe() {}
+  disconnect() {
+    observers.splice(observers.indexOf(this), 1);
+  }
+}
+const reportSizes = () => act(() => observers.forEach((o) => o.report()));
+
+const state = { reseller: false, subscribe: () => () => undefined } as unknown as AppState;
+const catalogue = (n: number) =>
+  Array.from({ length: n }, (_, i) => new Product({ id: `p${i}`, name: `Kurma ${i}` }));
+
+/** A 390 × 800 scroller at `scrollTop`, whose content starts with the grid. */
+function scroller(scrollTop: number): HTMLElement {
+  const el = document.createElement("div");
+  Object.defineProperties(el, {
+    clientWidth: { value: 390 },
+    clientHeight: { value: 800 },
+    scrollTop: { value: scrollTop, writable: true },
+  });
+  document.body.append(el);
+  // The grid's box moves up as the content scrolls; the scroller stays at the top.
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return { top: this.getAttribute("role") === "grid" ? -el.scrollTop : 0 } as DOMRect;
+  });
+  return el;
+}
+
+const drawnRows = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>("[role=row]")].map((r) => r.style.top);
+const drawnNames = (root: HTMLElement) =>
+  [...root.querySelectorAll("[role=gridcell] .product-card__name")].map((b) => b.textContent);
+
+beforeEach(() => vi.stubGlobal("ResizeObserver", FakeResizeObserver));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  document.body.innerHTML = "";
+});
+
+describe("ProductGrid", () => {
+  it("draws the rows near the scrolled part once the sizes are reported, and follows a scroll", async () => {
+    const view = scroller(10 * ROW_STEP);
+    const { container } = render(
+      <AppScope state={state}>
+        <ProductGrid products={catalogue(200)} scroller={view} />
+      </AppScope>,
+    );
+    // Nothing read from the layout while drawing: the first rows until the report.
+    expect(drawnRows(container)[0]).toBe("0px");
+    reportSizes();
+    await act(() => Promise.resolve());
+    expect(drawnRows(container)[0]).toBe(`${8 * ROW_STEP}px`);
+    view.scrollTop = 40 * ROW_STEP;
+    await act(async () => view.dispatchEvent(new Event("scroll")));
+    expect(drawnRows(container)[0]).toBe(`${38 * ROW_STEP}px`);
+    expect(drawnNames(container)[0]).toBe("Kurma 76");
+  });
+
+  it("a shorter list draws only its own rows, at once", () => {
+    const view = scroller(0);
+    const { container, rerender } = render(
+      <AppScope state={state}>
+        <ProductGrid products={catalogue(200)} scroller={view} />
+      </AppScope>,
+    );
+    reportSizes();
+    expect(drawnRows(container).length).toBeGreaterThan(1);
+    rerender(
+      <AppScope state={state}>
+        <ProductGrid products={catalogue(3)} scroller={view} />
+      </AppScope>,
+    );
+    expect(drawnRows(container)).toEqual(["0px", `${ROW_STEP}px`]);
+    expect(drawnNames(container)).toEqual(["Kurma 0", "Kurma 1", "Kurma 2"]);
+  });
+});
