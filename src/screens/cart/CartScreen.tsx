@@ -63,6 +63,14 @@ export function CartScreen() {
 // Made once: switching to this tab or changing the cart does not draw the app bar again.
 const header = <ScreenHeader title="Keranjang" />;
 
+interface CartViewProps {
+  lines: readonly CartLine[];
+  reseller: boolean;
+  subtotal: number;
+  savings: number;
+  onCheckout: () => void;
+}
+
 /** The lines and totals, or the empty cart; drawn again only when what they show changes. */
 const CartBody = memo(function CartBody({
   lines,
@@ -70,13 +78,7 @@ const CartBody = memo(function CartBody({
   subtotal,
   savings,
   onCheckout,
-}: {
-  lines: readonly CartLine[];
-  reseller: boolean;
-  subtotal: number;
-  savings: number;
-  onCheckout: () => void;
-}) {
+}: CartViewProps) {
   if (lines.length === 0) {
     return (
       <Screen.Content
@@ -134,19 +136,7 @@ const FirstLineStyles = memo(function FirstLineStyles({
 
 const ignore = () => undefined;
 
-function CartLines({
-  lines,
-  reseller,
-  subtotal,
-  savings,
-  onCheckout,
-}: {
-  lines: readonly CartLine[];
-  reseller: boolean;
-  subtotal: number;
-  savings: number;
-  onCheckout: () => void;
-}) {
+function CartLines({ lines, reseller, subtotal, savings, onCheckout }: CartViewProps) {
   return (
     <>
       <Screen.Content>
