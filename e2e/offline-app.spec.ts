@@ -43,6 +43,24 @@ function placeholdersOnScreen(page: Page): Promise<number> {
   );
 }
 
+/** Those of `sources` that do not load as pictures in the page. */
+function unloadable(page: Page, sources: string[]): Promise<string[]> {
+  return page.evaluate(async (list) => {
+    const failed = await Promise.all(
+      list.map(
+        (src) =>
+          new Promise<string | null>((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve(img.naturalWidth > 0 ? null : src);
+            img.onerror = () => resolve(src);
+            img.src = src;
+          }),
+      ),
+    );
+    return failed.filter((src): src is string => src !== null);
+  }, sources);
+}
+
 function cachedPictures(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => {
     const cache = await caches.open(name);
@@ -151,8 +169,14 @@ for (const viewport of [
     await expect(second.getByRole("heading", { name: "Palvesta ID" })).toBeVisible();
     // Every picture on screen has loaded from the worker's store, those of the first start too.
     await expect.poll(() => placeholdersOnScreen(second)).toBe(0);
+    // The banners slide on a timer, so which of them was on screen depends on how long each
+    // start took: the grid's and promo row's pictures must be on screen again, and every picture
+    // of the first start, banners too, must load without the server.
     const offline = await shownPictures(second);
-    expect(shown.filter((src) => !offline.includes(src))).toEqual([]);
+    expect(offline.length).toBeGreaterThan(0);
+    const notBanner = (src: string) => !src.includes("/demo/img/banners/");
+    expect(shown.filter(notBanner).filter((src) => !offline.includes(src))).toEqual([]);
+    expect(await unloadable(second, shown)).toEqual([]);
     // Nothing of the server's data came from the worker: the catalogue request failed as such.
     expect(failed).toContain("/api/pv/catalog");
     expect(replies).toEqual([]);
