@@ -3,7 +3,6 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { appVersion } from "./build/app-version.ts";
 import { precompress } from "./build/precompress.ts";
-import { preloadFonts } from "./build/preload-fonts.ts";
 import { preloadViews } from "./build/preload-views.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
 import { homeSnapshotScript } from "./build/home-snapshot-script.ts";
@@ -20,13 +19,6 @@ export default defineConfig(({ mode }) => ({
     purePackages(["hoist-non-react-statics"]),
     react(),
     preloadViews("src/app/root.tsx", ["src/platform/push/demo.ts"]),
-    // The weights home and a product page draw in their first screen (theme/fonts.ts).
-    preloadFonts([
-      "dm-sans-latin-400-normal",
-      "dm-sans-latin-600-normal",
-      "dm-sans-latin-700-normal",
-      "dm-sans-latin-800-normal",
-    ]),
     contentSecurityPolicy(),
     homeSnapshotScript(),
     VitePWA({
