@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { build } from "vite";
-import { MANIFEST_PATH } from "../src/platform/app-worker";
+import { MANIFEST_FILE } from "./web-manifest";
 
 const root = path.resolve(import.meta.dirname, "..");
 const out = mkdtempSync(path.join(tmpdir(), "palvesta-release-"));
@@ -74,7 +74,8 @@ describe("the browser build's service worker", () => {
     // The app links the manifest once home has shown, so that the browser does not fetch it and
     // its icon beside the first screen's downloads.
     expect(html).not.toContain('rel="manifest"');
-    expect(existsSync(path.join(out, MANIFEST_PATH))).toBe(true);
+    expect(existsSync(path.join(out, MANIFEST_FILE))).toBe(true);
+    expect(scripts).toContain(MANIFEST_FILE);
     expect(html).not.toMatch(/registerSW|service-worker\.js/);
     const first = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
     expect(first.length).toBeGreaterThan(0);
