@@ -9,6 +9,7 @@ import {
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import CloseRounded from "@mui/icons-material/CloseRounded";
+import { useFollowedStore } from "./follow-store";
 import { appMessages, type MessageAction, type MessageQueue } from "./message-queue";
 import { whenIdle } from "./idle";
 import { lazyModule, useLazyModule } from "./lazy-module";
@@ -32,7 +33,8 @@ export function MessageHost({
   queue?: MessageQueue;
   stack?: PageStack;
 }) {
-  const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  // A bar comes in a transition: the tap that asked for it paints its own change first.
+  const { current, open } = useFollowedStore(queue.subscribe, queue.snapshot);
   useEffect(() => whenIdle(() => void barModule.load().catch(() => undefined)), []);
   const bar = useLazyModule(barModule, current !== undefined);
   const id = current?.id;

@@ -1,4 +1,4 @@
-import { type ReactElement, useId } from "react";
+import { memo, type ReactElement, useId } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
@@ -67,8 +67,17 @@ const numbers = { normal: numberButton("normal"), compact: numberButton("compact
 const Holder = styled("span")({ display: "inline-flex" });
 const Row = styled("div")({ display: "inline-flex", alignItems: "center", flexShrink: 0 });
 
-/** Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. */
-export function QtyStepper({ value, min, compact = false, unit, onChanged }: QtyStepperProps) {
+/**
+ * Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. Drawn
+ * again only when its own props change (not when the bar around it gets a new label).
+ */
+export const QtyStepper = memo(function QtyStepper({
+  value,
+  min,
+  compact = false,
+  unit,
+  onChanged,
+}: QtyStepperProps) {
   const size: Size = compact ? "compact" : "normal";
   const NumberButton = numbers[size];
   // The buttons are described by the quantity, which is spoken again whenever it changes.
@@ -118,7 +127,7 @@ export function QtyStepper({ value, min, compact = false, unit, onChanged }: Qty
       {btn(<AddRounded />, () => onChanged(value + 1), "Tambah", "end")}
     </Row>
   );
-}
+});
 
 /** The quantity dialog: resolves with the typed whole number, or undefined for none. */
 export async function _askQty(current: number): Promise<number | undefined> {
