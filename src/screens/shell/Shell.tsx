@@ -1,6 +1,7 @@
 import {
   Activity,
   type ReactNode,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -73,7 +74,10 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
   // first. Mounted tabs stay mounted.
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME]));
   if (!mounted.has(tab)) setMounted(new Set([...mounted, tab]));
-  useEffect(() => whenIdle(() => setMounted(new Set(pages.keys()))), [pages]);
+  const mountAll = useCallback(
+    () => startTransition(() => setMounted(new Set(pages.keys()))),
+    [pages],
+  );
 
   const select = useCallback(
     (i: number) => {
@@ -96,6 +100,7 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
         </Box>
         <ShellNavBar tab={tab} onSelect={select} />
       </DrawnAhead>
+      {mounted.size < pages.length && <WhenIdleOnTop work={mountAll} />}
       <FirstUseStyles />
     </Screen>
   );
@@ -117,4 +122,14 @@ function DrawnAhead({ children }: { children: ReactNode }) {
   // page once drawn), and at the latest it is done once the browser is idle.
   useEffect(() => (shownOnce ? undefined : markFirstScreenShownWhenIdle()), [shownOnce]);
   return <Activity mode={shownOnce ? "visible" : "hidden"}>{children}</Activity>;
+}
+
+/**
+ * Runs `work` when the app is idle while the shell is on top. Tabs drawn under a covering page
+ * would be laid out only when the buyer goes back, in that tap.
+ */
+function WhenIdleOnTop({ work }: { work: () => void }) {
+  const top = useIsTopPage();
+  useEffect(() => (top ? whenIdle(work) : undefined), [top, work]);
+  return null;
 }
