@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  useDeferredValue,
   useEffect,
   useMemo,
   useSyncExternalStore,
@@ -9,7 +10,6 @@ import {
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import CloseRounded from "@mui/icons-material/CloseRounded";
-import { useFollowedStore } from "./follow-store";
 import { appMessages, type MessageAction, type MessageQueue } from "./message-queue";
 import { whenIdle } from "./idle";
 import { lazyModule, useLazyModule } from "./lazy-module";
@@ -33,8 +33,12 @@ export function MessageHost({
   queue?: MessageQueue;
   stack?: PageStack;
 }) {
-  // A bar comes in a transition: the tap that asked for it paints its own change first.
-  const { current, open } = useFollowedStore(queue.subscribe, queue.snapshot);
+  const live = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  // A new bar is drawn once the tap that asked for it has painted its own change; a bar that
+  // closes or goes is drawn at once.
+  const later = useDeferredValue(live);
+  const { current, open } =
+    live.current === undefined || live.current.id === later.current?.id ? live : later;
   useEffect(() => whenIdle(() => void barModule.load().catch(() => undefined)), []);
   const bar = useLazyModule(barModule, current !== undefined);
   const id = current?.id;

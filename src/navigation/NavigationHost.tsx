@@ -160,6 +160,13 @@ const PageLayer = memo(function PageLayer({
       onFocus={(event) => {
         lastFocused.current = event.target;
       }}
+      // A page just covered stays on screen until the page above is drawn: a second tap in that
+      // moment (a quick double tap on a card) must not act on it.
+      onClickCapture={(event) => {
+        if (stack.isTop(entry.key)) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
       aria-hidden={top ? undefined : true}
       inert={!top}
       className={
