@@ -8,7 +8,7 @@ import { contentSecurityPolicy } from "./build/vite-csp.ts";
 import { homeSnapshotScript } from "./build/home-snapshot-script.ts";
 import { noThemeVars } from "./build/no-theme-vars.ts";
 import { purePackages } from "./build/pure-packages.ts";
-import { MANIFEST_FILE, webManifest } from "./build/web-manifest.ts";
+import { MANIFEST_FILE, manifestLinkedLater, webManifest } from "./build/web-manifest.ts";
 
 // "e2e" builds the test bundle (demo services plus the widget gallery) into its own folder,
 // so a test run never overwrites the bundle that `npm start` serves.
@@ -41,6 +41,7 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),
+    manifestLinkedLater(),
     precompress(),
   ],
   // The version line and the device registration show package.json's version.

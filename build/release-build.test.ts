@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { build } from "vite";
+import { MANIFEST_FILE } from "./web-manifest";
 
 const root = path.resolve(import.meta.dirname, "..");
 const out = mkdtempSync(path.join(tmpdir(), "palvesta-release-"));
@@ -68,9 +69,13 @@ describe("the browser build's service worker", () => {
     expect(list.filter((f) => /\.(br|gz)$/.test(f))).toEqual([]);
   });
 
-  it("is registered by no script of the first download: the page names only the manifest", () => {
+  it("is registered by no script of the first download, and the page names no manifest", () => {
     const html = page();
-    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    // The app links the manifest once home has shown, so that the browser does not fetch it and
+    // its icon beside the first screen's downloads.
+    expect(html).not.toContain('rel="manifest"');
+    expect(existsSync(path.join(out, MANIFEST_FILE))).toBe(true);
+    expect(scripts).toContain(MANIFEST_FILE);
     expect(html).not.toMatch(/registerSW|service-worker\.js/);
     const first = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
     expect(first.length).toBeGreaterThan(0);

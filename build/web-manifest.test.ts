@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { palette } from "../src/theme/palette";
-import { APPLE_TOUCH_ICON, manifestIcons, webManifest } from "./web-manifest";
+import { APPLE_TOUCH_ICON, manifestIcons, webManifest, withoutManifestLink } from "./web-manifest";
 
 const root = path.resolve(import.meta.dirname, "..");
 const manifest = webManifest();
@@ -68,5 +68,21 @@ describe("webManifest()", () => {
   it("names the iOS home-screen icon in the page", () => {
     expect(page).toContain(`<link rel="apple-touch-icon" href="${APPLE_TOUCH_ICON}" />`);
     expect(pngSize(path.join(root, "public", APPLE_TOUCH_ICON)).join("x")).toBe("180x180");
+  });
+});
+
+describe("withoutManifestLink()", () => {
+  it.each([
+    ['<head>\n  <link rel="manifest" href="/manifest.webmanifest">\n</head>', "<head>\n</head>"],
+    [
+      '<head><link rel="manifest" href="/a/m.webmanifest" crossorigin="use-credentials"></head>',
+      "<head></head>",
+    ],
+    [
+      '<head><link rel="icon" href="/favicon.png"></head>',
+      '<head><link rel="icon" href="/favicon.png"></head>',
+    ],
+  ])("%s", (html, want) => {
+    expect(withoutManifestLink(html)).toBe(want);
   });
 });

@@ -1,5 +1,6 @@
 // The installed web app's manifest: the shop's name, the logo's icons (drawn by
 // scripts/web-assets.mjs into public/icons), the app bar's cream as theme and splash colour.
+import type { Plugin } from "vite";
 import type { ManifestOptions } from "vite-plugin-pwa";
 import { palette } from "../src/theme/palette.ts";
 
@@ -36,5 +37,25 @@ export function webManifest(): Partial<ManifestOptions> {
     background_color: palette.cream,
     categories: ["shopping", "food"],
     icons: manifestIcons.map((icon) => ({ ...icon })),
+  };
+}
+
+const MANIFEST_LINK = /\s*<link rel="manifest" href="[^"]*"[^>]*>/;
+
+/** `html` without its manifest link (the app links the manifest once home has shown). */
+export function withoutManifestLink(html: string): string {
+  return html.replace(MANIFEST_LINK, "");
+}
+
+/**
+ * Takes the manifest link the PWA plugin writes out of index.html: the browser would fetch the
+ * manifest and its icon at once, beside what the first screen waits for. After that plugin.
+ */
+export function manifestLinkedLater(): Plugin {
+  return {
+    name: "palvesta-manifest-linked-later",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: { order: "post", handler: withoutManifestLink },
   };
 }

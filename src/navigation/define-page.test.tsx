@@ -100,4 +100,26 @@ describe("definePage()", () => {
     expect(await screen.findByText("selesai")).toBeTruthy();
     expect(stack.entries().map((e) => e.path)).toEqual([undefined, "/o/Z9"]);
   });
+
+  // React.lazy would show an empty page first and then hold the content back for 300 ms.
+  it("draws a page whose chunk has arrived in the push itself", async () => {
+    const { AreaPage } = setUp();
+    await AreaPage.preload();
+    act(() => void nav!.push(AreaPage, { query: "tebet" }));
+    expect(screen.getByText("pilih tebet")).toBeTruthy();
+  });
+
+  it("draws a page whose chunk is still on its way as soon as it arrives", async () => {
+    const stack = new PageStack();
+    let arrive: (module: { default: typeof Thanks }) => void = () => undefined;
+    const ThanksPage = definePage<{ orderId: string }>(
+      { name: "thanks", load: () => new Promise((resolve) => (arrive = resolve)) },
+      stack,
+    );
+    render(<NavigationHost home={<Home />} stack={stack} history={false} />);
+    act(() => void nav!.push(ThanksPage, { orderId: "A1" }));
+    expect(screen.queryByText("selesai")).toBeNull();
+    await act(async () => arrive({ default: Thanks }));
+    expect(screen.getByText("selesai")).toBeTruthy();
+  });
 });

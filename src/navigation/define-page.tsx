@@ -1,4 +1,12 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useCallback } from "react";
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+} from "react";
 import { usePageHandle } from "./page-context";
 import { appStack, type PageStack } from "./stack";
 
@@ -34,6 +42,8 @@ export interface PageDefinition<Props, Result> {
   readonly path: ((props: Props) => string) | undefined;
   /** Fetches the page's chunk ahead of the first push. */
   preload(): Promise<void>;
+  /** The page's component once its chunk has arrived. */
+  loaded(): ComponentType<PageProps<Props, Result>> | undefined;
   readonly Component: ComponentType<PageProps<Props, Result>>;
   /** Only carries the result type. */
   readonly _result?: Result;
@@ -53,7 +63,12 @@ export function definePage<Props extends object = NoProps, Result = undefined>(
   stack: PageStack = appStack,
 ): PageDefinition<Props, Result> {
   let loading: Promise<{ default: ComponentType<PageProps<Props, Result>> }> | undefined;
-  const load = () => (loading ??= spec.load());
+  let loaded: ComponentType<PageProps<Props, Result>> | undefined;
+  const load = () =>
+    (loading ??= spec.load().then((module) => {
+      loaded = module.default;
+      return module;
+    }));
   const page: PageDefinition<Props, Result> = {
     [pageBrand]: true,
     name: spec.name,
@@ -61,6 +76,7 @@ export function definePage<Props extends object = NoProps, Result = undefined>(
     preload: async () => {
       await load();
     },
+    loaded: () => loaded,
     Component: lazy(load),
   };
   const { route } = spec;
@@ -88,7 +104,25 @@ export function pageElement<Props, Result>(
 function PageMount({ page, props }: { page: PageDefinition<unknown, unknown>; props: unknown }) {
   const { stack, key } = usePageHandle();
   const close = useCallback((result?: unknown) => stack.popPage(key, result), [stack, key]);
-  const { Component } = page;
+  // React.lazy suspends on a component's first draw even when its chunk is here, and React then
+  // holds the content back for up to 300 ms after the empty fallback showed: a page whose chunk
+  // has arrived (fetched while idle, or beside a start on its address) is drawn at once, one
+  // still on its way once it arrives. A chunk that failed is left to React.lazy, as before.
+  const [Loaded, setLoaded] = useState(() => page.loaded());
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    page.preload().then(
+      () => live && setLoaded(() => page.loaded()),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, Loaded]);
+  const Component = Loaded ?? (failed ? page.Component : undefined);
+  if (!Component) return null;
   return (
     <Suspense fallback={null}>
       <Component {...(props as object)} close={close} />

@@ -281,6 +281,34 @@ describe("AppState.refresh()", () => {
     expect(s.prefs.data.has("catalog")).toBe(false);
   });
 
+  it("shows a new catalogue before its copy is written, and has stored it once refresh settles", async () => {
+    const s = setup();
+    const writing = deferred<void>();
+    const write = s.prefs.set.bind(s.prefs);
+    s.prefs.set = async (key, value) => {
+      if (key === "catalog") await writing.promise;
+      return write(key, value);
+    };
+    let settled = false;
+    await s.state.init();
+    const running = s.state.refresh().then(() => (settled = true));
+    await settle();
+    // Drawn while the copy is still on its way to the store.
+    expect(s.state.loadState).toBe(LoadState.ready);
+    expect(s.state.products.map((p) => p.id)).toEqual(["a", "b"]);
+    expect(s.prefs.data.has("catalog")).toBe(false);
+    expect(settled).toBe(false);
+    writing.resolve();
+    await running;
+    // A start right after finds the stored catalogue.
+    const next = setup(Object.fromEntries(s.prefs.data));
+    next.server.on(CATALOG, new TypeError("offline"));
+    await next.state.init();
+    await settle();
+    expect(next.state.products.map((p) => p.id)).toEqual(["a", "b"]);
+    expect(next.state.loadState).toBe(LoadState.offline);
+  });
+
   it("turns offline, not ready, when the stored copy cannot be written", async () => {
     const s = setup();
     s.prefs.failWrites = true;

@@ -230,23 +230,30 @@ export class AppState {
     }
     const seq = ++this.catalogSent;
     const stale = () => seq < this.catalogApplied;
+    // Whether the views have seen everything this call changed.
+    let told = false;
     try {
       const reply = await this.api.get(PATH_CATALOG);
       if (stale()) return;
       this._applyCatalog(reply);
       this.catalogApplied = seq;
-      // Reading a large reply and writing its copy are one long task together: write in the next.
+      // Reading a large reply, drawing it and writing its copy are long tasks each: the page
+      // draws in the next task, and the copy is written in the one after, once the page shows.
+      await nextTask();
+      if (stale()) return;
+      this.loadState = LoadState.ready;
+      this.notify();
+      told = true;
       await nextTask();
       // A newer reply applied meanwhile writes its own copy.
       if (stale()) return;
       await this.prefs.set("catalog", JSON.stringify(reply));
-      if (stale()) return;
-      this.loadState = LoadState.ready;
     } catch {
       if (stale()) return;
       this.loadState = this.products.length === 0 ? LoadState.error : LoadState.offline;
+      told = false;
     } finally {
-      this.notify();
+      if (!told) this.notify();
     }
   }
 

@@ -22,6 +22,7 @@ function fakeBrowser(controlled = false) {
     container: () => container,
     shownPictures: () => [...pictures],
     onHidden: (listener) => hidden.push(listener),
+    linkManifest: vi.fn(),
   };
   return {
     deps,
@@ -45,6 +46,8 @@ describe("appWorkerFor()", () => {
     await worker.start();
     expect(browser.registerSW).toHaveBeenCalledTimes(registers ? 1 : 0);
     expect(browser.deps.load).toHaveBeenCalledTimes(registers ? 1 : 0);
+    // The manifest describes the installed web app, which only the browser build is.
+    expect(browser.deps.linkManifest).toHaveBeenCalledTimes(registers ? 1 : 0);
     if (!registers) expect(worker).toBe(noAppWorker);
   });
 });
@@ -58,6 +61,7 @@ describe("the browser's worker", () => {
     await Promise.all([worker.start(), worker.start()]);
     await worker.start();
     expect(browser.registerSW).toHaveBeenCalledTimes(1);
+    expect(browser.deps.linkManifest).toHaveBeenCalledTimes(1);
     expect(browser.options().immediate).toBe(true);
   });
 
@@ -123,5 +127,7 @@ describe("the browser's worker", () => {
     const worker = appWorkerFor(built, { ...browser.deps, ...change });
     await expect(worker.start()).resolves.toBeUndefined();
     expect(browser.registerSW).not.toHaveBeenCalled();
+    // Installing needs the manifest, not the worker.
+    expect(browser.deps.linkManifest).toHaveBeenCalledTimes(1);
   });
 });

@@ -23,7 +23,12 @@ export interface BrowserAppWorkerDeps {
   shownPictures(): string[];
   /** Calls `listener` each time the page is hidden (the buyer leaves the app or its tab). */
   onHidden(listener: () => void): void;
+  /** Links the installed app's manifest into the page, once. */
+  linkManifest(): void;
 }
+
+/** The manifest the build writes beside index.html (build/web-manifest.ts). */
+export const MANIFEST_PATH = "manifest.webmanifest";
 
 const browserDeps: BrowserAppWorkerDeps = {
   load: () => import("./register"),
@@ -42,6 +47,13 @@ const browserDeps: BrowserAppWorkerDeps = {
     document.addEventListener("visibilitychange", () => {
       if (document.visibilityState === "hidden") listener();
     }),
+  linkManifest: () => {
+    if (document.querySelector('link[rel="manifest"]')) return;
+    const link = document.createElement("link");
+    link.rel = "manifest";
+    link.href = import.meta.env.BASE_URL + MANIFEST_PATH;
+    document.head.append(link);
+  },
 };
 
 /**
@@ -72,6 +84,9 @@ export function browserAppWorker(deps: BrowserAppWorkerDeps = browserDeps): AppW
     async start() {
       if (started) return;
       started = true;
+      // Not in index.html: the browser fetches the manifest and its icon as soon as it is
+      // linked, which must not happen beside the first screen's own downloads.
+      deps.linkManifest();
       const container = deps.container();
       if (!container) return;
       try {
