@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  useDeferredValue,
   useEffect,
   useMemo,
   useSyncExternalStore,
@@ -32,7 +33,12 @@ export function MessageHost({
   queue?: MessageQueue;
   stack?: PageStack;
 }) {
-  const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const live = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  // A new bar is drawn once the tap that asked for it has painted its own change; a bar that
+  // closes or goes is drawn at once.
+  const later = useDeferredValue(live);
+  const { current, open } =
+    live.current === undefined || live.current.id === later.current?.id ? live : later;
   useEffect(() => whenIdle(() => void barModule.load().catch(() => undefined)), []);
   const bar = useLazyModule(barModule, current !== undefined);
   const id = current?.id;

@@ -70,6 +70,23 @@ describe("NavigationHost", () => {
     expect(screen.getByText("home 0 below")).toBeTruthy();
   });
 
+  it("ignores a tap on a page that is covered but not yet drawn over (a quick double tap)", () => {
+    const stack = new PageStack();
+    render(<NavigationHost home={<Home />} stack={stack} history={false} />);
+    act(() => {
+      fireEvent.click(screen.getByText("open"));
+      // The page above is on the stack, not yet on the screen: the same button again.
+      fireEvent.click(screen.getByText("open"));
+      fireEvent.click(screen.getByText(/^home/));
+    });
+    expect(screen.getAllByRole("button", { name: /^detail/ })).toHaveLength(1);
+    expect(screen.getByText("home 0 below")).toBeTruthy();
+    act(() => void stack.back());
+    expect(screen.getByText("home 0 top")).toBeTruthy();
+    fireEvent.click(screen.getByText(/^home/));
+    expect(screen.getByText("home 1 top")).toBeTruthy();
+  });
+
   it("lets the first page take the back action until it declines", () => {
     const stack = new PageStack();
     render(<NavigationHost home={<Home />} stack={stack} history={false} />);

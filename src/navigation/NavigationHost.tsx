@@ -1,20 +1,12 @@
-import {
-  memo,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import { systemBack } from "../platform/system-back";
 import { afterNextPaint } from "./after-paint";
+import { useFollowedStore } from "./follow-store";
 import { connectHistory } from "./history-sync";
 import { pageLayerSx } from "./kept-layer";
 import { focusTitle, restoreFocus } from "./page-focus";
-import { PageContext } from "./page-context";
+import { PageContext, TopPageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
 
 interface Connection {
@@ -70,7 +62,8 @@ export function NavigationHost({ home, stack = appStack, history = true }: Navig
     stack.start(home, history ? here : "/");
   }
   useHistoryConnection(stack, history);
-  const entries = useSyncExternalStore(stack.subscribe, stack.entries, stack.entries);
+  // Pushes and backs are drawn as transitions: the tap paints first, the pages follow.
+  const entries = useFollowedStore(stack.subscribe, stack.entries);
   const closing = useClosingPages(entries);
   const topKey = entries.at(-1)?.key;
   const layers =
@@ -167,6 +160,13 @@ const PageLayer = memo(function PageLayer({
       onFocus={(event) => {
         lastFocused.current = event.target;
       }}
+      // A page just covered stays on screen until the page above is drawn: a second tap in that
+      // moment (a quick double tap on a card) must not act on it.
+      onClickCapture={(event) => {
+        if (stack.isTop(entry.key)) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
       aria-hidden={top ? undefined : true}
       inert={!top}
       className={
@@ -182,7 +182,9 @@ const PageLayer = memo(function PageLayer({
         flexDirection: "column",
       }}
     >
-      <PageContext.Provider value={handle}>{entry.element}</PageContext.Provider>
+      <PageContext.Provider value={handle}>
+        <TopPageContext.Provider value={top}>{entry.element}</TopPageContext.Provider>
+      </PageContext.Provider>
     </Box>
   );
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { isPageDefinition, type PageDefinition, pageElement, type PropsArg } from "./define-page";
-import { usePageHandle } from "./page-context";
+import { usePageHandle, TopPageContext } from "./page-context";
 import type { PushOptions, ReplaceOptions } from "./stack";
 
 export interface PageNavigator {
@@ -82,9 +82,7 @@ export function usePageMounted(): () => boolean {
 
 /** Whether the calling page is the one on top (not covered by another page); redraws when that changes. */
 export function useIsTopPage(): boolean {
-  const { stack, key } = usePageHandle();
-  const isTop = useCallback(() => key === 0 || stack.isTop(key), [stack, key]);
-  return useSyncExternalStore(stack.subscribe, isTop, isTop);
+  return useContext(TopPageContext);
 }
 
 /**

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { CartLine } from "../../models/cart";
+import type { Product } from "../../models/catalog";
 import { nextTier, unitPrice } from "../../pricing";
 import { useAppActions } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
@@ -42,17 +43,9 @@ export const CartLineCard = memo(function CartLineCard({
     >
       {/* 16 apart: room for the minus button's tappable area, which reaches 16 to its left. */}
       <Box sx={{ display: "flex", gap: 2 }}>
-        <ButtonBase
-          aria-label={`Buka ${product.name}`}
-          onClick={() => openProduct(product)}
-          sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "10px" }}
-        >
-          <ProductImage url={product.thumb} radius={10} alt="" />
-        </ButtonBase>
+        <LinePicture product={product} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
-            {product.name}
-          </Typography>
+          <LineName name={product.name} />
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
             <VisuallyHidden>{taggedPriceSpeech(price, product.unit)}</VisuallyHidden>
             <Typography component="span" aria-hidden sx={{ color: palette.green, fontWeight: 700 }}>
@@ -112,5 +105,26 @@ export const CartLineCard = memo(function CartLineCard({
         </ButtonBase>
       )}
     </Box>
+  );
+});
+
+// The picture and the name stay as they are while the quantity changes: drawn once per product.
+const LinePicture = memo(function LinePicture({ product }: { product: Product }) {
+  return (
+    <ButtonBase
+      aria-label={`Buka ${product.name}`}
+      onClick={() => openProduct(product)}
+      sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "10px" }}
+    >
+      <ProductImage url={product.thumb} radius={10} alt="" />
+    </ButtonBase>
+  );
+});
+
+const LineName = memo(function LineName({ name }: { name: string }) {
+  return (
+    <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
+      {name}
+    </Typography>
   );
 });

@@ -207,9 +207,16 @@ const TotalsBar = memo(function TotalsBar({
           {note.text}
         </Typography>
       </Box>
-      <Button variant="contained" onClick={onCheckout} sx={{ minHeight: 48 }}>
-        Checkout
-      </Button>
+      <CheckoutButton onCheckout={onCheckout} />
     </Screen.BottomBar>
+  );
+});
+
+/** The same on every change of the totals: drawn once. */
+const CheckoutButton = memo(function CheckoutButton({ onCheckout }: { onCheckout: () => void }) {
+  return (
+    <Button variant="contained" onClick={onCheckout} sx={{ minHeight: 48 }}>
+      Checkout
+    </Button>
   );
 });

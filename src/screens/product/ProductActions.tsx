@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import FavoriteBorderRoundedIcon from "@mui/icons-material/FavoriteBorderRounded";
@@ -18,7 +18,13 @@ import { productLinkOrigin, productShare } from "./share-text";
 const COPY_FAILED = "Link belum bisa disalin. Coba lagi.";
 
 /** Share and favourite, over the product's pictures; `price` is the unit price the buyer sees. */
-export function ProductActions({ product, price }: { product: Product; price: number }) {
+export const ProductActions = memo(function ProductActions({
+  product,
+  price,
+}: {
+  product: Product;
+  price: number;
+}) {
   const kept = useFavorites().list.some((f) => f.id === product.id);
   const shown = usePageMounted();
   // One sheet at a time: a second tap while it opens would only be refused by the system.
@@ -73,7 +79,7 @@ export function ProductActions({ product, price }: { product: Product; price: nu
       </LazyTooltip>
     </Box>
   );
-}
+});
 
 /** A white disc that stays readable over any picture. */
 const round = {

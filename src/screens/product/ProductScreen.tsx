@@ -76,6 +76,12 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
   useEffect(() => {
     if (drawn) markFirstScreenShown();
   }, [drawn]);
+  const onBack = useCallback(() => void close(), [close]);
+  const name = product?.name;
+  const onAskAbout = useCallback(() => {
+    if (waNumber !== undefined && name !== undefined)
+      void openWhatsApp(waNumber, askAboutText(name));
+  }, [waNumber, name]);
   const onInvite = useCallback(() => {
     // Straight to the account tab, where the request is made.
     nav.popToFirst();
@@ -87,7 +93,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
     // or its retry face when the first load failed.
     return (
       <Screen background={palette.cream}>
-        <ScreenHeader title="" onBack={() => close()} />
+        <ScreenHeader title="" onBack={onBack} />
         <StartView failed={loadState === LoadState.error} onRetry={() => void state.refresh()} />
       </Screen>
     );
@@ -96,7 +102,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
   if (!product || !price) {
     return (
       <Screen background={palette.cream}>
-        <ScreenHeader title="" onBack={() => close()} />
+        <ScreenHeader title="" onBack={onBack} />
         <Screen.Content sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
           <EmptyView
             emoji="🌴"
@@ -131,21 +137,7 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
 
   return (
     <Screen background={palette.cream}>
-      <ScreenHeader
-        title={product.name}
-        onBack={() => close()}
-        actions={
-          <LazyTooltip title="Tanya admin">
-            <IconButton
-              aria-label="Tanya admin"
-              sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
-              onClick={() => ask(askAboutText(product.name))}
-            >
-              <ChatRoundedIcon />
-            </IconButton>
-          </LazyTooltip>
-        }
-      />
+      <ProductHeader name={product.name} onBack={onBack} onAsk={onAskAbout} />
       <Screen.Content>
         {(body || pictureFirst) && (
           <Box sx={{ position: "relative" }}>
@@ -183,6 +175,35 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
     </Screen>
   );
 }
+
+/** The page's bar: drawn again only when the product's name changes, not on a cart change. */
+const ProductHeader = memo(function ProductHeader({
+  name,
+  onBack,
+  onAsk,
+}: {
+  name: string;
+  onBack: () => void;
+  onAsk: () => void;
+}) {
+  return (
+    <ScreenHeader
+      title={name}
+      onBack={onBack}
+      actions={
+        <LazyTooltip title="Tanya admin">
+          <IconButton
+            aria-label="Tanya admin"
+            sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
+            onClick={onAsk}
+          >
+            <ChatRoundedIcon />
+          </IconButton>
+        </LazyTooltip>
+      }
+    />
+  );
+});
 
 const ProductDetails = memo(function ProductDetails({
   onInvite,

@@ -1,6 +1,7 @@
 import {
   Activity,
   type ReactNode,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -73,17 +74,10 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
   // first. Mounted tabs stay mounted.
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME]));
   if (!mounted.has(tab)) setMounted(new Set([...mounted, tab]));
-  useEffect(() => whenIdle(() => setMounted(new Set(pages.keys()))), [pages]);
-
-  // Under a page the app started on (a product link), the tabs are drawn ahead but hidden, at
-  // the lowest priority and without their effects: the page the buyer asked for comes first,
-  // and home is there when he goes back. Once shown, the tabs stay as they are.
-  const top = useIsTopPage();
-  const [shownOnce, setShownOnce] = useState(top);
-  if (top && !shownOnce) setShownOnce(true);
-  // Home marks the first screen when it shows; the page above may do so before (the product
-  // page once drawn), and at the latest it is done once the browser is idle.
-  useEffect(() => (shownOnce ? undefined : markFirstScreenShownWhenIdle()), [shownOnce]);
+  const mountAll = useCallback(
+    () => startTransition(() => setMounted(new Set(pages.keys()))),
+    [pages],
+  );
 
   const select = useCallback(
     (i: number) => {
@@ -96,8 +90,8 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
   return (
     // The nav bar and a tab's own bottom bar both measure themselves for the message bars.
     <Screen>
-      <Activity mode={shownOnce ? "visible" : "hidden"}>
-        <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <DrawnAhead>
+        <Box sx={tabsSx}>
           {pages.map((page, i) => (
             <TabFrame key={i} shown={i === tab}>
               {mounted.has(i) && page}
@@ -105,8 +99,37 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
           ))}
         </Box>
         <ShellNavBar tab={tab} onSelect={select} />
-      </Activity>
+      </DrawnAhead>
+      {mounted.size < pages.length && <WhenIdleOnTop work={mountAll} />}
       <FirstUseStyles />
     </Screen>
   );
+}
+
+const tabsSx = { position: "relative", flex: 1, minHeight: 0 } as const;
+
+/**
+ * Under a page the app started on (a product link), the tabs are drawn ahead but hidden, at the
+ * lowest priority and without their effects: the page the buyer asked for comes first, and home
+ * is there when he goes back. Once shown, the tabs stay as they are. Only this part follows
+ * whether the shell is on top, so a push or back does not draw the tabs again.
+ */
+function DrawnAhead({ children }: { children: ReactNode }) {
+  const top = useIsTopPage();
+  const [shownOnce, setShownOnce] = useState(top);
+  if (top && !shownOnce) setShownOnce(true);
+  // Home marks the first screen when it shows; the page above may do so before (the product
+  // page once drawn), and at the latest it is done once the browser is idle.
+  useEffect(() => (shownOnce ? undefined : markFirstScreenShownWhenIdle()), [shownOnce]);
+  return <Activity mode={shownOnce ? "visible" : "hidden"}>{children}</Activity>;
+}
+
+/**
+ * Runs `work` when the app is idle while the shell is on top. Tabs drawn under a covering page
+ * would be laid out only when the buyer goes back, in that tap.
+ */
+function WhenIdleOnTop({ work }: { work: () => void }) {
+  const top = useIsTopPage();
+  useEffect(() => (top ? whenIdle(work) : undefined), [top, work]);
+  return null;
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, useId } from "react";
+import { memo, type ReactElement, useCallback, useId, useLayoutEffect, useRef } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { styled } from "@mui/material/styles";
@@ -67,36 +67,28 @@ const numbers = { normal: numberButton("normal"), compact: numberButton("compact
 const Holder = styled("span")({ display: "inline-flex" });
 const Row = styled("div")({ display: "inline-flex", alignItems: "center", flexShrink: 0 });
 
-/** Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. */
-export function QtyStepper({ value, min, compact = false, unit, onChanged }: QtyStepperProps) {
+/**
+ * Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. Drawn
+ * again only when its own props change (not when the bar around it gets a new label).
+ */
+export const QtyStepper = memo(function QtyStepper({
+  value,
+  min,
+  compact = false,
+  unit,
+  onChanged,
+}: QtyStepperProps) {
   const size: Size = compact ? "compact" : "normal";
   const NumberButton = numbers[size];
   // The buttons are described by the quantity, which is spoken again whenever it changes.
   const quantityId = useId();
-  // Each button's tappable area grows away from the number, which stays tappable in full.
-  const btn = (
-    icon: ReactElement,
-    onPress: (() => void) | undefined,
-    tooltip: string,
-    grow: "start" | "end",
-  ) => {
-    const Step = buttons[size][grow];
-    return (
-      <LazyTooltip title={tooltip}>
-        {/* The span lets the tooltip work on a disabled button. */}
-        <Holder>
-          <Step
-            aria-label={tooltip}
-            aria-describedby={quantityId}
-            disabled={onPress === undefined}
-            onClick={onPress}
-          >
-            {icon}
-          </Step>
-        </Holder>
-      </LazyTooltip>
-    );
-  };
+  // The buttons read the latest quantity when pressed, so a change draws only the number.
+  const latest = useRef({ value, onChanged });
+  useLayoutEffect(() => {
+    latest.current = { value, onChanged };
+  });
+  const less = useCallback(() => latest.current.onChanged(latest.current.value - 1), []);
+  const more = useCallback(() => latest.current.onChanged(latest.current.value + 1), []);
   const ask = async () => {
     const typed = await _askQty(value);
     if (typed !== undefined && typed >= min) onChanged(typed);
@@ -106,19 +98,66 @@ export function QtyStepper({ value, min, compact = false, unit, onChanged }: Qty
       <VisuallyHidden id={quantityId} aria-live="polite">
         {quantitySpeech(value, unit)}
       </VisuallyHidden>
-      {btn(
-        <RemoveRounded />,
-        min < value ? () => onChanged(value - 1) : undefined,
-        "Kurangi",
-        "start",
-      )}
+      <StepButton
+        size={size}
+        grow="start"
+        icon={minusIcon}
+        tooltip="Kurangi"
+        describedBy={quantityId}
+        onPress={min < value ? less : undefined}
+      />
       <NumberButton aria-label={`Jumlah ${value}, ketuk untuk mengetik`} onClick={() => void ask()}>
         <TabularDigits text={String(value)} />
       </NumberButton>
-      {btn(<AddRounded />, () => onChanged(value + 1), "Tambah", "end")}
+      <StepButton
+        size={size}
+        grow="end"
+        icon={plusIcon}
+        tooltip="Tambah"
+        describedBy={quantityId}
+        onPress={more}
+      />
     </Row>
   );
-}
+});
+
+const minusIcon = <RemoveRounded />;
+const plusIcon = <AddRounded />;
+
+/** Minus or plus; its tappable area grows away from the number, which stays tappable in full. */
+const StepButton = memo(function StepButton({
+  size,
+  grow,
+  icon,
+  tooltip,
+  describedBy,
+  onPress,
+}: {
+  size: Size;
+  grow: "start" | "end";
+  icon: ReactElement;
+  tooltip: string;
+  describedBy: string;
+  /** None: disabled. */
+  onPress: (() => void) | undefined;
+}) {
+  const Step = buttons[size][grow];
+  return (
+    <LazyTooltip title={tooltip}>
+      {/* The span lets the tooltip work on a disabled button. */}
+      <Holder>
+        <Step
+          aria-label={tooltip}
+          aria-describedby={describedBy}
+          disabled={onPress === undefined}
+          onClick={onPress}
+        >
+          {icon}
+        </Step>
+      </Holder>
+    </LazyTooltip>
+  );
+});
 
 /** The quantity dialog: resolves with the typed whole number, or undefined for none. */
 export async function _askQty(current: number): Promise<number | undefined> {
