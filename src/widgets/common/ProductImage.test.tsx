@@ -45,7 +45,8 @@ function loaded(seen: "on" | "off" | "unseen") {
 describe("ProductImage", () => {
   it.each([
     ["on screen", "on", 1],
-    ["not yet seen", "unseen", 1],
+    // Its box not drawn yet: the placeholder was never seen, the picture shows in the first drawing.
+    ["before its box was first drawn", "unseen", 0],
     ["off screen", "off", 0],
   ] as const)("a picture that arrives %s fades in %i time(s)", (_, seen, fades) => {
     const view = loaded(seen);

@@ -44,9 +44,14 @@ function watchScreen(frame: HTMLDivElement | null): (() => void) | undefined {
   };
 }
 
-/** Not yet seen counts as on screen: the picture then fades in, as it always did. */
-const seenOffScreen = (img: HTMLImageElement) =>
-  img.parentElement !== null && onScreen.get(img.parentElement) === false;
+/**
+ * The picture fades in only over a placeholder the buyer has seen: its box has been reported on
+ * screen. A box not yet reported has not been drawn since it was put in the page (the report
+ * follows the first drawing), so a picture that arrives before that, as the first screen's do on
+ * a quick line, shows at once in that first drawing; a fade there would only hold it back.
+ */
+const fadesIn = (img: HTMLImageElement) =>
+  img.parentElement !== null && onScreen.get(img.parentElement) === true;
 
 /**
  * A network image that covers its box, which the parent sizes (width and height, or an aspect
@@ -90,7 +95,9 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
             if (status !== "loading") return;
             settle("loaded");
             const img = e.currentTarget;
-            if (typeof img.animate === "function" && !seenOffScreen(img)) {
+            // Shown from the next drawing on, whenever React gets to the state above.
+            img.style.opacity = "";
+            if (typeof img.animate === "function" && fadesIn(img)) {
               img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
             }
           }}
