@@ -2,7 +2,6 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
-  useDeferredValue,
   useEffect,
   useMemo,
   useSyncExternalStore,
@@ -34,11 +33,7 @@ export function MessageHost({
   stack?: PageStack;
 }) {
   const live = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
-  // A new bar is drawn once the tap that asked for it has painted its own change; a bar that
-  // closes or goes is drawn at once.
-  const later = useDeferredValue(live);
-  const { current, open } =
-    live.current === undefined || live.current.id === later.current?.id ? live : later;
+  const { current, open } = live;
   useEffect(() => whenIdle(() => void barModule.load().catch(() => undefined)), []);
   const bar = useLazyModule(barModule, current !== undefined);
   const id = current?.id;

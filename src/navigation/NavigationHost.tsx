@@ -1,8 +1,16 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import Box from "@mui/material/Box";
 import { systemBack } from "../platform/system-back";
 import { afterNextPaint } from "./after-paint";
-import { useFollowedStore } from "./follow-store";
 import { connectHistory } from "./history-sync";
 import { pageLayerSx } from "./kept-layer";
 import { focusTitle, restoreFocus } from "./page-focus";
@@ -62,8 +70,9 @@ export function NavigationHost({ home, stack = appStack, history = true }: Navig
     stack.start(home, history ? here : "/");
   }
   useHistoryConnection(stack, history);
-  // Pushes and backs are drawn as transitions: the tap paints first, the pages follow.
-  const entries = useFollowedStore(stack.subscribe, stack.entries);
+  // Pushes and backs are drawn in the tap's own draw: as transitions the tap painted sooner but
+  // the page it opened appeared later.
+  const entries = useSyncExternalStore(stack.subscribe, stack.entries, stack.entries);
   const closing = useClosingPages(entries);
   const topKey = entries.at(-1)?.key;
   const layers =
