@@ -1,4 +1,4 @@
-import { useFollowedStore } from "../../navigation/follow-store";
+import { useSyncExternalStore } from "react";
 
 /** Main tabs of the shell, in the order of the navigation bar. */
 export const TAB_HOME = 0;
@@ -37,10 +37,7 @@ export class TabStore {
 /** The selected main tab, app-wide, so any page can switch tabs. */
 export const shellTab = new TabStore();
 
-/**
- * The selected tab; the calling view redraws when it changes, in a transition: the tap on a
- * destination paints its press first, the tab and the bar's selection follow together.
- */
+/** The selected tab; the calling view redraws when it changes. */
 export function useShellTab(): number {
-  return useFollowedStore(shellTab.subscribe, shellTab.get);
+  return useSyncExternalStore(shellTab.subscribe, shellTab.get, shellTab.get);
 }
