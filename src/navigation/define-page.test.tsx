@@ -122,4 +122,30 @@ describe("definePage()", () => {
     await act(async () => arrive({ default: Thanks }));
     expect(screen.getByText("selesai")).toBeTruthy();
   });
+
+  it("a page whose chunk fails says so instead of blanking the app, and fetches it again on Coba lagi", async () => {
+    const stack = new PageStack();
+    let attempts = 0;
+    const FlakyPage = definePage<{ orderId: string }>(
+      {
+        name: "flaky",
+        load: async () => {
+          attempts += 1;
+          if (attempts === 1) throw new TypeError("Failed to fetch dynamically imported module");
+          return { default: Thanks };
+        },
+      },
+      stack,
+    );
+    window.history.replaceState(null, "", "/");
+    render(<NavigationHost home={<Home />} stack={stack} history={false} />);
+    act(() => {
+      void nav!.push(FlakyPage, { orderId: "A1" });
+    });
+    expect(await screen.findByText("Halaman belum bisa dimuat")).toBeTruthy();
+    expect(screen.getByText("home")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    expect(await screen.findByText("selesai")).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
 });

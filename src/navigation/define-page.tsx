@@ -1,12 +1,7 @@
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-} from "react";
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from "react";
+import Button from "@mui/material/Button";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
 import { usePageHandle } from "./page-context";
 import { appStack, type PageStack } from "./stack";
 
@@ -44,7 +39,6 @@ export interface PageDefinition<Props, Result> {
   preload(): Promise<void>;
   /** The page's component once its chunk has arrived. */
   loaded(): ComponentType<PageProps<Props, Result>> | undefined;
-  readonly Component: ComponentType<PageProps<Props, Result>>;
   /** Only carries the result type. */
   readonly _result?: Result;
 }
@@ -65,10 +59,17 @@ export function definePage<Props extends object = NoProps, Result = undefined>(
   let loading: Promise<{ default: ComponentType<PageProps<Props, Result>> }> | undefined;
   let loaded: ComponentType<PageProps<Props, Result>> | undefined;
   const load = () =>
-    (loading ??= spec.load().then((module) => {
-      loaded = module.default;
-      return module;
-    }));
+    (loading ??= spec.load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A chunk that failed (offline, or gone after a new version) is fetched again next time.
+        loading = undefined;
+        throw error;
+      },
+    ));
   const page: PageDefinition<Props, Result> = {
     [pageBrand]: true,
     name: spec.name,
@@ -77,7 +78,6 @@ export function definePage<Props extends object = NoProps, Result = undefined>(
       await load();
     },
     loaded: () => loaded,
-    Component: lazy(load),
   };
   const { route } = spec;
   if (route) {
@@ -107,11 +107,12 @@ function PageMount({ page, props }: { page: PageDefinition<unknown, unknown>; pr
   // React.lazy suspends on a component's first draw even when its chunk is here, and React then
   // holds the content back for up to 300 ms after the empty fallback showed: a page whose chunk
   // has arrived (fetched while idle, or beside a start on its address) is drawn at once, one
-  // still on its way once it arrives. A chunk that failed is left to React.lazy, as before.
+  // still on its way once it arrives. A chunk that failed says so and can be fetched again,
+  // instead of leaving the whole app blank.
   const [Loaded, setLoaded] = useState(() => page.loaded());
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (Loaded) return;
+    if (Loaded || failed) return;
     let live = true;
     page.preload().then(
       () => live && setLoaded(() => page.loaded()),
@@ -120,12 +121,37 @@ function PageMount({ page, props }: { page: PageDefinition<unknown, unknown>; pr
     return () => {
       live = false;
     };
-  }, [page, Loaded]);
-  const Component = Loaded ?? (failed ? page.Component : undefined);
-  if (!Component) return null;
+  }, [page, Loaded, failed]);
+  if (failed) return <PageLoadFailed onRetry={() => setFailed(false)} />;
+  if (!Loaded) return null;
+  return <Loaded {...(props as object)} close={close} />;
+}
+
+function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <Suspense fallback={null}>
-      <Component {...(props as object)} close={close} />
-    </Suspense>
+    <Box
+      role="alert"
+      sx={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        gap: 1,
+        px: 4,
+        bgcolor: "background.default",
+      }}
+    >
+      <Typography variant="titleMedium" component="h1" sx={{ fontWeight: 800, m: 0 }}>
+        Halaman belum bisa dimuat
+      </Typography>
+      <Typography variant="bodyMedium" color="text.secondary">
+        Periksa koneksi internet, lalu coba lagi.
+      </Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ mt: 2 }}>
+        Coba lagi
+      </Button>
+    </Box>
   );
 }
