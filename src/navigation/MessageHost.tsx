@@ -32,8 +32,7 @@ export function MessageHost({
   queue?: MessageQueue;
   stack?: PageStack;
 }) {
-  const live = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
-  const { current, open } = live;
+  const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   useEffect(() => whenIdle(() => void barModule.load().catch(() => undefined)), []);
   const bar = useLazyModule(barModule, current !== undefined);
   const id = current?.id;
