@@ -21,6 +21,16 @@ const TOTALS_MIN_HEIGHT = 73;
 
 /** The "Keranjang" tab: draws the cart held by the app state; no state of its own. */
 export function CartScreen() {
+  return (
+    <Screen>
+      {header}
+      {cartContent}
+    </Screen>
+  );
+}
+
+/** What follows the cart; the frame around stays as it is when the tab is shown or hidden. */
+function CartContent() {
   const nav = useNavigator();
   const shown = useScreenShown();
   // While another tab is shown, a cart change is drawn here when there is time, not in the
@@ -45,8 +55,7 @@ export function CartScreen() {
   const onCheckout = useCallback(() => void nav.push(CheckoutPage), [nav]);
 
   return (
-    <Screen>
-      {header}
+    <>
       <CartBody
         lines={lines}
         reseller={reseller}
@@ -55,12 +64,13 @@ export function CartScreen() {
         onCheckout={onCheckout}
       />
       {lines.length === 0 && sample && <FirstLineStyles sample={sample} reseller={reseller} />}
-    </Screen>
+    </>
   );
 }
 
 // Made once: switching to this tab or changing the cart does not draw the app bar again.
 const header = <ScreenHeader title="Keranjang" />;
+const cartContent = <CartContent />;
 
 interface CartViewProps {
   lines: readonly CartLine[];
