@@ -2,6 +2,13 @@ import { memo, useEffect } from "react";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { useLazyEmbla } from "../../widgets/common/use-lazy-embla";
 
+/**
+ * Embla measures again only for a pager that is still drawn: a page just closed goes out of the
+ * layout (no size) in the tap that closes it, and measuring it there would cost that tap.
+ */
+const measuredOnly = (_api: unknown, entries: readonly ResizeObserverEntry[]) =>
+  entries.every((entry) => entry.contentRect.width > 0);
+
 /** Square pager of the product's pictures with dots when there is more than one. */
 export const ImagePager = memo(function ImagePager({
   images,
@@ -21,7 +28,10 @@ export const ImagePager = memo(function ImagePager({
   // Started after the page has painted: Embla measures the slides as it starts, which in the
   // tap that opens the page would force a layout of the whole page. One picture has nothing to
   // swipe to, so it goes without: measuring would only force that layout for nothing.
-  const [viewportRef, embla] = useLazyEmbla({ startIndex: shown }, pages.length > 1);
+  const [viewportRef, embla] = useLazyEmbla(
+    { startIndex: shown, watchResize: measuredOnly },
+    pages.length > 1,
+  );
 
   useEffect(() => {
     if (!embla) return;

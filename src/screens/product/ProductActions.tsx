@@ -9,7 +9,7 @@ import { share } from "../../platform/share";
 import { appFavorites, useFavorites } from "../../services/favorites";
 import { palette } from "../../theme/palette";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
-import { PressButton } from "../../widgets/common/PressButton";
+import { PressButton } from "../../navigation/PressButton";
 import { showError } from "../../widgets/common/showError";
 import { productLinkOrigin, productShare } from "./share-text";
 

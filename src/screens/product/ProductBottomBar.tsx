@@ -1,5 +1,5 @@
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
-import { PressButton } from "../../widgets/common/PressButton";
+import { PressButton } from "../../navigation/PressButton";
 import { QtyStepper } from "../../widgets/common/QtyStepper";
 import { Screen } from "../../widgets/layout";
 

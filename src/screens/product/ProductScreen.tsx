@@ -33,7 +33,7 @@ import {
   stockTag,
 } from "./texts";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
-import { PressButton } from "../../widgets/common/PressButton";
+import { PressButton } from "../../navigation/PressButton";
 import "./product-screen.css";
 
 /** The detail page of one product; looked up anew on every draw so new prices show at once. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
-import { PressButton } from "../common/PressButton";
+import { PressButton } from "../../navigation/PressButton";
 import "./screen.css";
 
 // The bar at the top of pages and of the other tabs, in a module of its own: home has none, so
