@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import sharp from "sharp";
 import { expect, test } from "./fixtures";
 
 // Screenshots go to the run's own output folder (--output), never into the shared tree.
@@ -293,6 +294,23 @@ test("a hidden tab keeps its scroll offset: home's grid keeps its rows while ano
   expect(await page.evaluate(() => (window as unknown as { offsets: number[] }).offsets)).toEqual(
     [],
   );
+});
+
+test("the hidden tabs draw nothing over the one shown", async ({ page }) => {
+  await page.goto("/");
+  const heading = page.getByRole("heading", { name: "Palvesta ID" });
+  await expect(heading).toBeVisible();
+  // The other tabs are drawn while idle; the orders and account screens have a cream background.
+  await expect(page.locator('[role="tabpanel"][aria-hidden="true"] main')).toHaveCount(3);
+  const { data, info } = await sharp(await heading.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  // The heading's ink, not only the page's cream.
+  let inked = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (data[i]! + data[i + 1]! + data[i + 2]! < 300) inked++;
+  }
+  expect(inked).toBeGreaterThan(20);
 });
 
 test("a long promo row keeps only the cards near its visible part in the page", async ({
