@@ -7,6 +7,12 @@ import "./theme/fonts";
 // stylesheet of its own to wait for on the start path.
 import "./theme/baseline.css";
 import "./theme/page-layers.css";
+// Home's own rules, so the views' chunk brings no stylesheet the first screen would wait for.
+import "./widgets/common/product-image.css";
+import "./widgets/common/tag.css";
+import "./widgets/common/visually-hidden.css";
+import "./widgets/common/product-card.css";
+import "./screens/home/product-grid.css";
 
 const started = startApp();
 const views = import("./app/root");
