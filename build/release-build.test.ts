@@ -66,7 +66,10 @@ describe("the first screen's rules", () => {
     const css = readFileSync(path.join(out, "assets", linked[0] ?? ""), "utf8");
     for (const rule of [".product-card{", ".product-image{", ".product-grid", ".tag{"])
       expect(css).toContain(rule);
-    expect(files.filter((f) => /^root-.*\.css$/.test(f))).toEqual([]);
+    expect(
+      files.filter((f) => /^root-.*\.css$/.test(f)),
+      "import it from src/main.tsx",
+    ).toEqual([]);
   });
 });
 

@@ -7,7 +7,10 @@ import "./theme/fonts";
 // stylesheet of its own to wait for on the start path.
 import "./theme/baseline.css";
 import "./theme/page-layers.css";
-// Home's own rules, so the views' chunk brings no stylesheet the first screen would wait for.
+// The first screen's own rules, so the views' chunk brings no stylesheet home would wait for.
+import "./navigation/page-layer.css";
+import "./navigation/press-button.css";
+import "./widgets/layout/screen.css";
 import "./widgets/common/product-image.css";
 import "./widgets/common/tag.css";
 import "./widgets/common/visually-hidden.css";
