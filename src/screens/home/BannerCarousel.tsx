@@ -32,7 +32,7 @@ export const _BannerCarousel = memo(function BannerCarousel({
   const shownRef = useRef(0);
   const countRef = useRef(banners.length);
   const [autoAdvance] = useState(() => banners.length > 1);
-  const othersLoad = useOtherBannersLoad();
+  const othersLoad = useOtherBannersLoad(shown !== 0);
 
   useEffect(() => {
     countRef.current = banners.length;
@@ -149,10 +149,12 @@ export const _BannerCarousel = memo(function BannerCarousel({
 
 /**
  * The banners after the first are off screen but for an edge: their pictures load once the first
- * screen has shown, so on a slow line they never share it with the first screen's own.
+ * screen has shown, so on a slow line they never share it with the first screen's own; or at
+ * once when the buyer (or the timer) moves on to one of them before that.
  */
-function useOtherBannersLoad(): boolean {
+function useOtherBannersLoad(movedOn: boolean): boolean {
   const [load, setLoad] = useState(isFirstScreenShown);
   useEffect(() => (load ? undefined : whenIdle(() => setLoad(true))), [load]);
-  return load;
+  if (movedOn && !load) setLoad(true);
+  return load || movedOn;
 }
