@@ -6,23 +6,17 @@ import {
   useMemo,
   useSyncExternalStore,
 } from "react";
-import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { appMessages, type MessageAction, type MessageQueue } from "./message-queue";
 import { whenIdle } from "./idle";
 import { lazyModule, useLazyModule } from "./lazy-module";
 import { appStack, type PageStack } from "./stack";
+import { PressButton } from "./PressButton";
 
 // No bar shows on the first screen: the bar's module is fetched while idle.
 const barModule = lazyModule(() => import("./message-bar"));
 type BarModule = Awaited<ReturnType<typeof barModule.load>>;
-
-// A tap elsewhere never closes a bar, so the bar has no click-away listener: MUI's reads the
-// page's size on every tap anywhere, a forced layout in the middle of the tap.
-function NoClickAway({ children }: { children?: ReactNode }) {
-  return children;
-}
 
 /** Shows the queued message bars, floating above the top page's bottom bar. */
 export function MessageHost({
@@ -93,8 +87,10 @@ interface BarProps {
   onExited: () => void;
 }
 
+// A tap elsewhere never closes a bar, so the bar has no click-away listener: the toolkit's reads
+// the page's size on every tap anywhere, a forced layout in the middle of the tap.
 const Bar = memo(function Bar({
-  bar: { Snackbar, BarGrow },
+  bar: { MessageBarView },
   open,
   text,
   action,
@@ -105,28 +101,26 @@ const Bar = memo(function Bar({
   onExited,
 }: BarProps) {
   return (
-    <Snackbar
+    <MessageBarView
       open={open}
-      autoHideDuration={duration}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the page must not swallow the message.
-        if (reason !== "clickaway") onDismiss();
-      }}
-      slots={{ clickAwayListener: NoClickAway, transition: BarGrow }}
-      message={text}
-      action={
+      text={text}
+      background={background}
+      duration={duration}
+      onDismiss={onDismiss}
+      onExited={onExited}
+      actions={
         <>
           {action && (
-            <Button
-              size="small"
-              sx={{ color: action.color ?? "inherit", fontWeight: 700, minHeight: 36 }}
+            <PressButton
+              className="press press-button press-button--text message-bar__action"
+              style={{ color: action.color ?? "inherit" }}
               onClick={() => {
                 onAct();
                 action.onClick();
               }}
             >
               {action.label}
-            </Button>
+            </PressButton>
           )}
           {duration === null && (
             <IconButton size="small" aria-label="Tutup" color="inherit" onClick={onDismiss}>
@@ -135,24 +129,6 @@ const Bar = memo(function Bar({
           )}
         </>
       }
-      // One style rule for every height of bottom bar (see BarInset).
-      sx={{
-        bottom: {
-          xs: "calc(16px + var(--bar-inset, 0px))",
-          sm: "calc(24px + var(--bar-inset, 0px))",
-        },
-      }}
-      slotProps={{
-        transition: { onExited },
-        content: {
-          // Spoken when it shows, but politely: it waits until the screen reader has finished.
-          "aria-live": "polite",
-          sx: {
-            whiteSpace: "pre-line",
-            ...(background ? { bgcolor: background, color: "#FFFFFF" } : {}),
-          },
-        },
-      }}
     />
   );
 });

@@ -8,11 +8,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import Box from "@mui/material/Box";
 import { systemBack } from "../platform/system-back";
 import { afterNextPaint } from "./after-paint";
 import { connectHistory } from "./history-sync";
-import { pageLayerSx } from "./kept-layer";
+import "./page-layer.css";
 import { focusTitle, restoreFocus } from "./page-focus";
 import { PageContext, TopPageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
@@ -78,7 +77,7 @@ export function NavigationHost({ home, stack = appStack, history = true }: Navig
   const layers =
     closing.length === 0 ? entries : [...entries, ...closing].sort((a, b) => a.key - b.key);
   return (
-    <Box sx={hostSx}>
+    <div className="page-host">
       {layers.map((entry) => (
         <PageLayer
           key={entry.key}
@@ -88,16 +87,9 @@ export function NavigationHost({ home, stack = appStack, history = true }: Navig
           closed={closing.includes(entry)}
         />
       ))}
-    </Box>
+    </div>
   );
 }
-
-const hostSx = {
-  position: "relative",
-  width: "100%",
-  height: "100dvh",
-  overflow: "hidden",
-} as const;
 
 /**
  * Pages just closed. They leave the screen at once but the page tree only once that frame has
@@ -163,7 +155,7 @@ const PageLayer = memo(function PageLayer({
     };
   }, [top, entry.animate]);
   return (
-    <Box
+    <div
       ref={layer}
       data-page={entry.key}
       onFocus={(event) => {
@@ -179,21 +171,21 @@ const PageLayer = memo(function PageLayer({
       aria-hidden={top ? undefined : true}
       inert={!top}
       className={
-        closed ? "page-closed" : top ? (entering ? "page-entering" : undefined) : "page-covered"
+        closed
+          ? "page-layer page-closed"
+          : top
+            ? entering
+              ? "page-layer page-entering"
+              : "page-layer"
+            : "page-layer page-covered"
       }
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setEntering(false);
-      }}
-      sx={{
-        ...pageLayerSx,
-        bgcolor: "background.default",
-        display: "flex",
-        flexDirection: "column",
       }}
     >
       <PageContext.Provider value={handle}>
         <TopPageContext.Provider value={top}>{entry.element}</TopPageContext.Provider>
       </PageContext.Provider>
-    </Box>
+    </div>
   );
 });

@@ -3,7 +3,9 @@ import {
   cloneElement,
   type CSSProperties,
   type ReactElement,
+  type ReactNode,
   type Ref,
+  useCallback,
   useEffect,
   useEffectEvent,
   useRef,
@@ -12,8 +14,6 @@ import {
 import type { TransitionProps } from "@mui/material/transitions";
 import { useForkRef } from "@mui/material/utils";
 import "./message-bar.css";
-
-export { default as Snackbar } from "@mui/material/Snackbar";
 
 const EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
 /** The theme's screen entering and leaving times, which the bar's own transition would take. */
@@ -99,4 +99,105 @@ export function BarGrow({
       ...(hidden ? { opacity: 0, visibility: "hidden" } : {}),
     },
   });
+}
+
+export interface MessageBarViewProps {
+  open: boolean;
+  text: string;
+  /** What goes at the end of the bar: its action and close buttons. */
+  actions: ReactNode;
+  /** CSS background colour (white text on it); the theme's by default. */
+  background: string | undefined;
+  /** Milliseconds on screen; null waits for the buyer. */
+  duration: number | null;
+  /** Its time ran out, or the buyer pressed Escape. */
+  onDismiss: () => void;
+  onExited: () => void;
+}
+
+/**
+ * The toolkit's snackbar — where it stands, its timer (held while pointed at, focused or the
+ * window is away, then half the time again), Escape — drawn with plain rules (message-bar.css):
+ * the bar appears in the tap that asked for it, and styles written there were paid in the tap.
+ */
+export function MessageBarView({
+  open,
+  text,
+  actions,
+  background,
+  duration,
+  onDismiss,
+  onExited,
+}: MessageBarViewProps) {
+  const [exited, setExited] = useState(true);
+  const latest = useRef(onDismiss);
+  useEffect(() => {
+    latest.current = onDismiss;
+  });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pause = useCallback(() => clearTimeout(timer.current), []);
+  const start = useCallback(
+    (ms: number | null) => {
+      pause();
+      if (ms !== null) timer.current = setTimeout(() => latest.current(), ms);
+    },
+    [pause],
+  );
+  const resume = useCallback(() => {
+    if (duration !== null) start(duration * 0.5);
+  }, [duration, start]);
+
+  useEffect(() => {
+    if (!open) return;
+    start(duration);
+    return pause;
+  }, [open, duration, start, pause]);
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (!event.defaultPrevented && event.key === "Escape") latest.current();
+    };
+    document.addEventListener("keydown", onKey);
+    window.addEventListener("focus", resume);
+    window.addEventListener("blur", pause);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      window.removeEventListener("focus", resume);
+      window.removeEventListener("blur", pause);
+    };
+  }, [open, resume, pause]);
+
+  // Only a bar on show, or still on its way out, is drawn.
+  if (!open && exited) return null;
+  return (
+    <div
+      className="message-bar"
+      role="presentation"
+      onMouseEnter={pause}
+      onMouseLeave={resume}
+      onFocus={pause}
+      onBlur={resume}
+    >
+      <BarGrow
+        in={open}
+        appear
+        onEnter={() => setExited(false)}
+        onExited={() => {
+          setExited(true);
+          onExited();
+        }}
+      >
+        {/* Spoken when it shows, but politely: it waits until the screen reader has finished. */}
+        <div
+          role="alert"
+          aria-live="polite"
+          className="message-bar__content"
+          style={background ? { backgroundColor: background, color: "#FFFFFF" } : undefined}
+        >
+          <div className="message-bar__text">{text}</div>
+          <div className="message-bar__actions">{actions}</div>
+        </div>
+      </BarGrow>
+    </div>
+  );
 }

@@ -1,8 +1,13 @@
 import { memo, useEffect } from "react";
-import Box from "@mui/material/Box";
-import { palette } from "../../theme/palette";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { useLazyEmbla } from "../../widgets/common/use-lazy-embla";
+
+/**
+ * Embla measures again only for a pager that is still drawn: a page just closed goes out of the
+ * layout (no size) in the tap that closes it, and measuring it there would cost that tap.
+ */
+const measuredOnly = (_api: unknown, entries: readonly ResizeObserverEntry[]) =>
+  entries.every((entry) => entry.contentRect.width > 0);
 
 /** Square pager of the product's pictures with dots when there is more than one. */
 export const ImagePager = memo(function ImagePager({
@@ -21,8 +26,12 @@ export const ImagePager = memo(function ImagePager({
   // A newer catalogue may bring fewer pictures.
   const shown = Math.min(page, pages.length - 1);
   // Started after the page has painted: Embla measures the slides as it starts, which in the
-  // tap that opens the page would force a layout of the whole page.
-  const [viewportRef, embla] = useLazyEmbla({ startIndex: shown });
+  // tap that opens the page would force a layout of the whole page. One picture has nothing to
+  // swipe to, so it goes without: measuring would only force that layout for nothing.
+  const [viewportRef, embla] = useLazyEmbla(
+    { startIndex: shown, watchResize: measuredOnly },
+    pages.length > 1,
+  );
 
   useEffect(() => {
     if (!embla) return;
@@ -34,49 +43,32 @@ export const ImagePager = memo(function ImagePager({
   }, [embla, onPage]);
 
   return (
-    <Box sx={{ position: "relative", width: "100%", aspectRatio: "1" }}>
-      <Box ref={viewportRef} sx={{ overflow: "hidden", width: "100%", height: "100%" }}>
-        <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+    <div className="product-pager">
+      <div ref={viewportRef} className="product-pager__viewport">
+        <div className="product-pager__track">
           {pages.map((url, i) => (
-            <Box key={`${i}\u0000${url}`} sx={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
+            <div key={`${i}\u0000${url}`} className="product-pager__slide">
               <ProductImage
                 url={url}
                 radius={0}
                 alt={pages.length > 1 ? `${name} (${i + 1})` : name}
                 eager={i === 0}
               />
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {pages.length > 1 && (
-        <Box
-          aria-hidden
-          data-testid="picture-dots"
-          sx={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 12,
-            display: "flex",
-            justifyContent: "center",
-          }}
-        >
+        <div aria-hidden data-testid="picture-dots" className="product-pager__dots">
           {pages.map((url, i) => (
-            <Box
+            <div
               key={`${i}\u0000${url}`}
               data-active={i === shown || undefined}
-              sx={{
-                width: 7,
-                height: 7,
-                mx: "3px",
-                borderRadius: "50%",
-                backgroundColor: i === shown ? palette.green : "rgba(255, 255, 255, 0.8)",
-              }}
+              className="product-pager__dot"
             />
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,8 +1,5 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import type { UnitPrice } from "../../pricing";
 import { rupiah } from "../../theme/format";
-import { palette } from "../../theme/palette";
 import { taggedPriceSpeech } from "../../widgets/common/speech";
 import { Tag } from "../../widgets/common/Tag";
 import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
@@ -12,33 +9,32 @@ import { priceKindTag } from "./texts";
 export function PriceLine({ price, unit }: { price: UnitPrice; unit: string }) {
   const tag = priceKindTag(price.kind);
   return (
-    <Box
-      data-testid="price-line"
-      sx={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", gap: 1 }}
-    >
+    <div data-testid="price-line" className="price-line">
       {/* The amounts are heard in words; the tag that names the rule is read as it is. */}
       <VisuallyHidden>{taggedPriceSpeech(price, unit)}</VisuallyHidden>
-      <Typography
-        variant="headlineSmall"
-        component="span"
+      <span
         aria-hidden
-        sx={{ fontWeight: 800, color: price.kind === "promo" ? palette.promoRed : palette.green }}
+        className={
+          price.kind === "promo"
+            ? "price-line__price price-line__price--promo"
+            : "price-line__price"
+        }
       >
         {rupiah(price.price)}
-      </Typography>
-      <Typography component="span" aria-hidden sx={{ color: palette.muted }}>
+      </span>
+      <span aria-hidden className="price-line__muted">
         /{unit}
-      </Typography>
+      </span>
       {price.price < price.base && (
-        <Typography component="s" aria-hidden sx={{ color: palette.muted }}>
+        <s aria-hidden className="price-line__muted">
           {rupiah(price.base)}
-        </Typography>
+        </s>
       )}
       {tag && (
-        <Box component="span" sx={{ alignSelf: "center" }}>
+        <span className="price-line__tag">
           <Tag text={tag.text} color={tag.color} background={tag.background} />
-        </Box>
+        </span>
       )}
-    </Box>
+    </div>
   );
 }

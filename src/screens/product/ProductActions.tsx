@@ -1,6 +1,4 @@
 import { memo, useRef } from "react";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import FavoriteBorderRoundedIcon from "@mui/icons-material/FavoriteBorderRounded";
 import FavoriteRoundedIcon from "@mui/icons-material/FavoriteRounded";
 import ShareRoundedIcon from "@mui/icons-material/ShareRounded";
@@ -10,8 +8,8 @@ import { showMessage, usePageMounted } from "../../navigation";
 import { share } from "../../platform/share";
 import { appFavorites, useFavorites } from "../../services/favorites";
 import { palette } from "../../theme/palette";
-import { hitAreaSx } from "../../widgets/common/hit-area";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
+import { PressButton } from "../../navigation/PressButton";
 import { showError } from "../../widgets/common/showError";
 import { productLinkOrigin, productShare } from "./share-text";
 
@@ -58,35 +56,29 @@ export const ProductActions = memo(function ProductActions({
   return (
     // Over the picture's lower corner, clear of the page dots in the middle; the drawn buttons
     // stand 8 apart, so their 48 × 48 tap areas meet without overlapping.
-    <Box sx={{ position: "absolute", right: 12, bottom: 12, display: "flex", gap: 1 }}>
+    <div className="product-actions">
       <LazyTooltip title="Bagikan">
-        <IconButton
+        <PressButton
           aria-label="Bagikan"
-          sx={{ ...round, color: palette.green }}
+          centerRipple
+          className="press press-icon product-actions__button"
+          style={{ color: palette.green }}
           onClick={() => void shareProduct()}
         >
           <ShareRoundedIcon />
-        </IconButton>
+        </PressButton>
       </LazyTooltip>
       <LazyTooltip title={favoriteLabel}>
-        <IconButton
+        <PressButton
           aria-label={favoriteLabel}
-          sx={{ ...round, color: kept ? palette.promoRed : palette.ink }}
+          centerRipple
+          className="press press-icon product-actions__button"
+          style={{ color: kept ? palette.promoRed : palette.ink }}
           onClick={() => void toggleFavorite()}
         >
           {kept ? <FavoriteRoundedIcon /> : <FavoriteBorderRoundedIcon />}
-        </IconButton>
+        </PressButton>
       </LazyTooltip>
-    </Box>
+    </div>
   );
 });
-
-/** A white disc that stays readable over any picture. */
-const round = {
-  ...hitAreaSx(40, 40),
-  width: 40,
-  height: 40,
-  backgroundColor: "rgba(255, 255, 255, 0.92)",
-  boxShadow: "0 1px 3px rgba(30, 42, 36, 0.25)",
-  "&:hover": { backgroundColor: palette.white },
-} as const;

@@ -1,8 +1,5 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
-import { palette } from "../../theme/palette";
+import { PressButton } from "../../navigation/PressButton";
 import { QtyStepper } from "../../widgets/common/QtyStepper";
 import { Screen } from "../../widgets/layout";
 
@@ -21,36 +18,25 @@ export function ProductBottomBar(
       },
 ) {
   return (
-    <Screen.BottomBar
-      data-testid="product-bar"
-      sx={{
-        px: 2,
-        pt: 1.5,
-        pb: "calc(12px + env(safe-area-inset-bottom, 0px))",
-      }}
-    >
+    <Screen.BottomBar data-testid="product-bar" className="product-bar">
       {props.soldOut ? (
-        <Button
-          fullWidth
-          variant="outlined"
-          startIcon={<ChatRoundedIcon />}
+        <PressButton
+          className="press press-button press-button--outlined product-bar__ask"
           onClick={props.onAsk}
-          sx={{ minHeight: 48 }}
         >
+          <span className="press-button__start">
+            <ChatRoundedIcon />
+          </span>
           Tanya kapan stok ada lagi
-        </Button>
+        </PressButton>
       ) : (
         <>
           {props.hint !== undefined && (
-            <Typography
-              data-testid="next-tier-hint"
-              variant="bodyMedium"
-              sx={{ color: palette.brown, fontWeight: 700, mb: 1 }}
-            >
+            <div data-testid="next-tier-hint" className="product-bar__hint">
               {props.hint}
-            </Typography>
+            </div>
           )}
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+          <div className="product-bar__row">
             <QtyStepper
               value={props.qty}
               min={1}
@@ -58,14 +44,13 @@ export function ProductBottomBar(
               unit={props.unit}
               onChanged={props.onQty}
             />
-            <Button
-              variant="contained"
+            <PressButton
+              className="press press-button press-button--contained product-bar__add"
               onClick={props.onAdd}
-              sx={{ flex: 1, minHeight: 48, px: 1.5 }}
             >
               {props.addLabel}
-            </Button>
-          </Box>
+            </PressButton>
+          </div>
         </>
       )}
     </Screen.BottomBar>

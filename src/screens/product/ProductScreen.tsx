@@ -1,9 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { preload } from "react-dom";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
 import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
 import type { Product } from "../../models/catalog";
@@ -13,10 +9,8 @@ import { nextTier, unitPrice } from "../../pricing";
 import { LoadState } from "../../services/app-state";
 import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
-import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
 import { Countdown } from "../../widgets/common/Countdown";
-import { hitAreaSx } from "../../widgets/common/hit-area";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { Tag } from "../../widgets/common/Tag";
 import { Screen } from "../../widgets/layout";
@@ -39,6 +33,8 @@ import {
   stockTag,
 } from "./texts";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
+import { PressButton } from "../../navigation/PressButton";
+import "./product-screen.css";
 
 /** The detail page of one product; looked up anew on every draw so new prices show at once. */
 export default function ProductScreen({ productId, close }: PageProps<{ productId: string }>) {
@@ -140,12 +136,12 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
       <ProductHeader name={product.name} onBack={onBack} onAsk={onAskAbout} />
       <Screen.Content>
         {(body || pictureFirst) && (
-          <Box sx={{ position: "relative" }}>
+          <div className="product-top">
             <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
             {body && (
               <ProductActions product={product} price={unitPrice(product, 1, reseller).price} />
             )}
-          </Box>
+          </div>
         )}
         {body && (
           <>
@@ -192,13 +188,14 @@ const ProductHeader = memo(function ProductHeader({
       onBack={onBack}
       actions={
         <LazyTooltip title="Tanya admin">
-          <IconButton
+          <PressButton
             aria-label="Tanya admin"
-            sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
+            centerRipple
+            className="press press-icon product-ask"
             onClick={onAsk}
           >
             <ChatRoundedIcon />
-          </IconButton>
+          </PressButton>
         </LazyTooltip>
       }
     />
@@ -221,44 +218,42 @@ const ProductDetails = memo(function ProductDetails({
   const stock = stockTag(product.stock);
   const promoEnd = product.hasPromo ? product.promoEnd : undefined;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, px: 2, pt: 2, pb: 3 }}>
-      <Typography component="h2" sx={{ ...displayStyle(26), m: 0 }}>
-        {product.name}
-      </Typography>
+    <div className="product-details">
+      <h2 className="product-details__name">{product.name}</h2>
       <PriceLine price={price} unit={product.unit} />
       {promoEnd && (
         <Countdown end={promoEnd} style={{ color: palette.promoRed, fontWeight: 700 }} />
       )}
       {stock && (
-        <Box>
+        <div>
           <Tag text={stock.text} color={stock.color} />
-        </Box>
+        </div>
       )}
       {showsTierTable(product, reseller) && (
         <TierTable rows={tierRows(product, reseller, price.price, price.kind)} />
       )}
       {showsResellerInvite(reseller, product.resellerPrice, customerStatus) && (
-        <Box>
-          <Button
-            variant="text"
-            startIcon={<StorefrontRoundedIcon sx={{ fontSize: "18px !important" }} />}
+        <div>
+          <PressButton
+            className="press press-button press-button--text product-details__invite"
             onClick={onInvite}
-            sx={{ px: 1, textAlign: "start" }}
           >
+            <span className="press-button__start">
+              <StorefrontRoundedIcon sx={inviteIconSx} />
+            </span>
             Punya toko? Daftar jadi reseller untuk harga khusus
-          </Button>
-        </Box>
+          </PressButton>
+        </div>
       )}
       {product.description !== "" && (
-        <Box component="section">
-          <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 800, m: 0, mb: 0.5 }}>
-            Tentang produk
-          </Typography>
-          <Typography variant="bodyMedium" sx={{ lineHeight: 1.5, whiteSpace: "pre-line" }}>
-            {product.description}
-          </Typography>
-        </Box>
+        <section>
+          <h3 className="product-details__heading">Tentang produk</h3>
+          <div className="product-details__description">{product.description}</div>
+        </section>
       )}
-    </Box>
+    </div>
   );
 });
+
+// Smaller than the button's own start icons.
+const inviteIconSx = { fontSize: "18px !important" } as const;

@@ -9,13 +9,15 @@ import { whenIdle } from "../../navigation/idle";
  */
 export function useLazyEmbla(
   options: EmblaOptionsType,
+  /** False: no engine at all (nothing to swipe yet); it starts once this turns true. */
+  enabled = true,
 ): [(el: HTMLElement | null) => void, EmblaCarouselType | undefined] {
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [api, setApi] = useState<EmblaCarouselType>();
   const [initial] = useState(options);
 
   useEffect(() => {
-    if (!viewport) return;
+    if (!viewport || !enabled) return;
     let made: EmblaCarouselType | undefined;
     let alive = true;
     const cancel = whenIdle(() => {
@@ -31,7 +33,7 @@ export function useLazyEmbla(
       made?.destroy();
       setApi(undefined);
     };
-  }, [viewport, initial]);
+  }, [viewport, initial, enabled]);
 
   return [setViewport, api];
 }

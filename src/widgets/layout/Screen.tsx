@@ -2,13 +2,10 @@ import { type ReactNode, useContext, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useMessageBarInset } from "../../navigation/hooks";
-import { palette } from "../../theme/palette";
 import { InTabContext, ScrollerContext, useScreenShown } from "./screen-context";
+import "./screen.css";
 
 type Sx = SxProps<Theme>;
-
-const merge = (base: Sx, extra: Sx | undefined): Sx =>
-  extra === undefined ? base : ([base, ...(Array.isArray(extra) ? extra : [extra])] as Sx);
 
 export interface ScreenProps {
   children: ReactNode;
@@ -24,16 +21,12 @@ export interface ScreenProps {
 function ScreenFrame({ children, background }: ScreenProps) {
   const inTab = useContext(InTabContext);
   return (
-    <Box
-      sx={{
-        ...(inTab ? { minHeight: "100%" } : { height: "100%" }),
-        display: "flex",
-        flexDirection: "column",
-        ...(background === undefined ? {} : { backgroundColor: background }),
-      }}
+    <div
+      className={inTab ? "screen screen--in-tab" : "screen"}
+      style={background === undefined ? undefined : { backgroundColor: background }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -45,33 +38,27 @@ export interface ScreenContentProps {
 /** The page's scroll container; inside a tab, the tab's own scroller does the scrolling. */
 function ScreenContent({ children, sx }: ScreenContentProps) {
   const inTab = useContext(InTabContext);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The screen's main landmark: the header above is its banner, a bottom bar its footer.
   if (inTab) {
-    return (
-      <Box component="main" sx={merge({ flex: 1, display: "flex", flexDirection: "column" }, sx)}>
+    // Screens that add styles of their own get them on top of the frame's class.
+    return sx === undefined ? (
+      <main className="screen-content--in-tab">{children}</main>
+    ) : (
+      <Box component="main" className="screen-content--in-tab" sx={sx}>
         {children}
       </Box>
     );
   }
-  return (
-    // Focusable, so that the keyboard scrolls a page that holds no control of its own.
-    <Box
-      ref={setScroller}
-      component="main"
-      tabIndex={0}
-      sx={merge(
-        {
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          overscrollBehavior: "contain",
-          "&:focus-visible": { outline: `3px solid ${palette.green}`, outlineOffset: -3 },
-        },
-        sx,
-      )}
-    >
-      <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
+  const inside = <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>;
+  // Focusable, so that the keyboard scrolls a page that holds no control of its own.
+  return sx === undefined ? (
+    <main ref={setScroller} className="screen-content" tabIndex={0}>
+      {inside}
+    </main>
+  ) : (
+    <Box ref={setScroller} component="main" className="screen-content" tabIndex={0} sx={sx}>
+      {inside}
     </Box>
   );
 }
@@ -79,6 +66,8 @@ function ScreenContent({ children, sx }: ScreenContentProps) {
 export interface ScreenBottomBarProps {
   children: ReactNode;
   sx?: Sx;
+  /** A class of the screen's own stylesheet, on top of the bar's. */
+  className?: string;
   /** A footer by default, beside the screen's main content. */
   component?: "div" | "nav" | "footer";
   "aria-label"?: string;
@@ -89,9 +78,15 @@ export interface ScreenBottomBarProps {
  * The bar at the bottom of the screen. It measures itself, so message bars float above it
  * whatever its content and the text size make its height.
  */
-function ScreenBottomBar({ children, sx, component = "footer", ...aria }: ScreenBottomBarProps) {
+function ScreenBottomBar({
+  children,
+  sx,
+  className,
+  component: Component = "footer",
+  ...aria
+}: ScreenBottomBarProps) {
   const inTab = useContext(InTabContext);
-  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  const [bar, setBar] = useState<HTMLElement | null>(null);
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!bar) return;
@@ -109,23 +104,22 @@ function ScreenBottomBar({ children, sx, component = "footer", ...aria }: Screen
     observer.observe(bar);
     return () => observer.disconnect();
   }, [bar]);
-  return (
-    <Box
-      ref={setBar}
-      component={component}
-      {...aria}
-      sx={merge(
-        {
-          flexShrink: 0,
-          backgroundColor: palette.white,
-          borderTop: `1px solid ${palette.line}`,
-          ...(inTab ? { position: "sticky", bottom: 0 } : {}),
-        },
-        sx,
-      )}
-    >
+  const classes = [inTab ? "screen-bar screen-bar--in-tab" : "screen-bar", className]
+    .filter(Boolean)
+    .join(" ");
+  const inside = (
+    <>
       <BarInset height={height} />
       {children}
+    </>
+  );
+  return sx === undefined ? (
+    <Component ref={setBar} className={classes} {...aria}>
+      {inside}
+    </Component>
+  ) : (
+    <Box ref={setBar} component={Component} className={classes} {...aria} sx={sx}>
+      {inside}
     </Box>
   );
 }

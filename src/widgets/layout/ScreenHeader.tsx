@@ -1,13 +1,11 @@
 import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
+import { PressButton } from "../../navigation/PressButton";
+import "./screen.css";
 
 // The bar at the top of pages and of the other tabs, in a module of its own: home has none, so
-// its first download goes without the app bar.
+// its first download goes without the app bar. Plain rules (screen.css) in the look of the
+// theme's app bar: a page opens in a tap, whose draw then writes no style for its bar.
 
 export interface ScreenHeaderProps {
   title: ReactNode;
@@ -19,30 +17,31 @@ export interface ScreenHeaderProps {
 
 export function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
   return (
-    <AppBar position="sticky">
-      <Toolbar sx={onBack ? { gap: 0.5, px: 0.5 } : undefined}>
+    <header className="screen-header">
+      <div
+        className={onBack ? "screen-header__bar screen-header__bar--back" : "screen-header__bar"}
+      >
         {onBack && (
-          <IconButton aria-label="Kembali" onClick={onBack}>
+          <PressButton
+            className="press press-icon"
+            centerRipple
+            aria-label="Kembali"
+            onClick={onBack}
+          >
             <ArrowBackRoundedIcon />
-          </IconButton>
+          </PressButton>
         )}
         {/* The page's title takes the focus when the page opens (see the navigation host). An
             empty title is no heading. */}
         {title === "" ? (
-          <Box sx={{ flex: 1 }} />
+          <div className="screen-header__space" />
         ) : (
-          <Typography
-            variant="appBarTitle"
-            noWrap
-            tabIndex={-1}
-            data-page-title=""
-            sx={{ flex: 1, minWidth: 0, m: 0 }}
-          >
+          <h1 className="screen-header__title" tabIndex={-1} data-page-title="">
             {title}
-          </Typography>
+          </h1>
         )}
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
