@@ -54,6 +54,25 @@ describe("vite build (production)", () => {
   });
 });
 
+describe("the first screen's rules", () => {
+  it("come with the page's stylesheet, not with the views' chunk", () => {
+    // A stylesheet of the views' chunk is fetched only when the entry asks for that chunk, and the
+    // chunk waits for it: a round trip between the entry and home's first draw.
+    const html = readFileSync(path.join(out, "index.html"), "utf8");
+    const linked = [...html.matchAll(/rel="stylesheet"[^>]*href="\/assets\/([^"]+\.css)"/g)].map(
+      (m) => m[1] ?? "",
+    );
+    expect(linked).toHaveLength(1);
+    const css = readFileSync(path.join(out, "assets", linked[0] ?? ""), "utf8");
+    for (const rule of [".product-card{", ".product-image{", ".product-grid", ".tag{"])
+      expect(css).toContain(rule);
+    expect(
+      files.filter((f) => /^root-.*\.css$/.test(f)),
+      "import it from src/main.tsx",
+    ).toEqual([]);
+  });
+});
+
 describe("the browser build's service worker", () => {
   const worker = () => readFileSync(path.join(out, "service-worker.js"), "utf8");
   const page = () => readFileSync(path.join(out, "index.html"), "utf8");

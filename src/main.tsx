@@ -7,6 +7,15 @@ import "./theme/fonts";
 // stylesheet of its own to wait for on the start path.
 import "./theme/baseline.css";
 import "./theme/page-layers.css";
+// The first screen's own rules, so the views' chunk brings no stylesheet home would wait for.
+import "./navigation/page-layer.css";
+import "./navigation/press-button.css";
+import "./widgets/layout/screen.css";
+import "./widgets/common/product-image.css";
+import "./widgets/common/tag.css";
+import "./widgets/common/visually-hidden.css";
+import "./widgets/common/product-card.css";
+import "./screens/home/product-grid.css";
 
 const started = startApp();
 const views = import("./app/root");

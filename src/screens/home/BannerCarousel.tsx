@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import type { PromoBanner } from "../../models/catalog";
+import { isFirstScreenShown, whenIdle } from "../../navigation/idle";
 import { palette } from "../../theme/palette";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { slideTo } from "./banner-slide";
@@ -31,6 +32,7 @@ export const _BannerCarousel = memo(function BannerCarousel({
   const shownRef = useRef(0);
   const countRef = useRef(banners.length);
   const [autoAdvance] = useState(() => banners.length > 1);
+  const othersLoad = useOtherBannersLoad(shown !== 0);
 
   useEffect(() => {
     countRef.current = banners.length;
@@ -107,7 +109,13 @@ export const _BannerCarousel = memo(function BannerCarousel({
                 onClick={() => onOpen(banner)}
                 sx={{ display: "block", width: "100%", height: "100%", borderRadius: "14px" }}
               >
-                <ProductImage url={banner.image} radius={14} eager={i === 0} />
+                {/* The first screen's largest picture: a fade would hold it back from the buyer. */}
+                <ProductImage
+                  url={i === 0 || othersLoad ? banner.image : ""}
+                  radius={14}
+                  eager={i === 0}
+                  fade={false}
+                />
               </ButtonBase>
             </Box>
           ))}
@@ -138,3 +146,15 @@ export const _BannerCarousel = memo(function BannerCarousel({
     </Box>
   );
 });
+
+/**
+ * The banners after the first are off screen but for an edge: their pictures load once the first
+ * screen has shown, so on a slow line they never share it with the first screen's own; or at
+ * once when the buyer (or the timer) moves on to one of them before that.
+ */
+function useOtherBannersLoad(movedOn: boolean): boolean {
+  const [load, setLoad] = useState(isFirstScreenShown);
+  useEffect(() => (load ? undefined : whenIdle(() => setLoad(true))), [load]);
+  if (movedOn && !load) setLoad(true);
+  return load || movedOn;
+}

@@ -32,8 +32,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function loaded(seen: "on" | "off" | "unseen") {
-  const view = render(<ProductImage url="/demo/img/products/a/1.webp" />);
+function loaded(seen: "on" | "off" | "unseen", fade = true) {
+  const view = render(<ProductImage url="/demo/img/products/a/1.webp" fade={fade} />);
   const frame = view.container.querySelector(".product-image")!;
   const img = view.container.querySelector("img")!;
   if (seen !== "unseen") report?.([{ target: frame, isIntersecting: seen === "on" }]);
@@ -43,13 +43,15 @@ function loaded(seen: "on" | "off" | "unseen") {
 }
 
 describe("ProductImage", () => {
-  it.each([
-    ["on screen", "on", 1],
+  it.each<[string, "on" | "off" | "unseen", number, boolean]>([
+    ["on screen", "on", 1, true],
     // Its box not drawn yet: the placeholder was never seen, the picture shows in the first drawing.
-    ["before its box was first drawn", "unseen", 0],
-    ["off screen", "off", 0],
-  ] as const)("a picture that arrives %s fades in %i time(s)", (_, seen, fades) => {
-    const view = loaded(seen);
+    ["before its box was first drawn", "unseen", 0, true],
+    ["off screen", "off", 0, true],
+    // A banner: shown the moment it arrives.
+    ["on screen, told not to fade", "on", 0, false],
+  ])("a picture that arrives %s fades in %i time(s)", (_, seen, fades, fade) => {
+    const view = loaded(seen, fade);
     expect(animate).toHaveBeenCalledTimes(fades);
     // Whether it faded or not, the picture shows and the placeholder is gone.
     expect(view.container.querySelector("img")!.style.opacity).toBe("");

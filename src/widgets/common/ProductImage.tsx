@@ -10,6 +10,8 @@ export interface ProductImageProps {
   alt?: string;
   /** Load at once (first-screen images) instead of when scrolled near. */
   eager?: boolean;
+  /** False: shows the moment it arrives, never fading in (the banners). */
+  fade?: boolean;
 }
 
 type Status = "loading" | "loaded" | "failed";
@@ -58,7 +60,13 @@ const fadesIn = (img: HTMLImageElement) =>
  * ratio). The sand placeholder with a palm shows while loading and in place of a broken image,
  * so nothing shifts when the picture arrives.
  */
-export function ProductImage({ url, radius = 0, alt = "", eager = false }: ProductImageProps) {
+export function ProductImage({
+  url,
+  radius = 0,
+  alt = "",
+  eager = false,
+  fade = true,
+}: ProductImageProps) {
   const [state, setState] = useState<{ url: string; status: Status }>({ url, status: "loading" });
   // A new address starts loading afresh.
   const status: Status = state.url === url ? state.status : "loading";
@@ -97,7 +105,7 @@ export function ProductImage({ url, radius = 0, alt = "", eager = false }: Produ
             const img = e.currentTarget;
             // Shown from the next drawing on, whenever React gets to the state above.
             img.style.opacity = "";
-            if (typeof img.animate === "function" && fadesIn(img)) {
+            if (fade && typeof img.animate === "function" && fadesIn(img)) {
               img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
             }
           }}
