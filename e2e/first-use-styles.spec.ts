@@ -34,9 +34,10 @@ test("the first product page, its add and the cart's first line bring no new sty
   await page.goto("/");
   await expect(page.getByText("Semua kurma", { exact: true })).toBeVisible();
   const atHome = await styleRules(page);
+  // The idle drawing writes the rules of what the taps below show; on a busy machine it starts
+  // later than two of the settling reads apart.
+  await expect.poll(() => styleRules(page), { timeout: 15_000 }).toBeGreaterThan(atHome);
   const ready = await settledRules(page);
-  // The idle drawing did write the rules of what the taps below show.
-  expect(ready).toBeGreaterThan(atHome);
 
   // The first card a buyer can add: the product that home drew ahead.
   await page.getByRole("grid", { name: "Produk" }).getByRole("button").first().click();

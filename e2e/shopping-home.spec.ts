@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import sharp from "sharp";
 import { expect, test } from "./fixtures";
 
 // Screenshots go to the run's own output folder (--output), never into the shared tree.
@@ -244,6 +245,72 @@ test("each tab keeps its own scroll position and search text", async ({ page }) 
   await page.getByRole("button", { name: "Belanja", exact: true }).click();
   await expect(page.getByRole("textbox", { name: "Cari kurma" })).toHaveValue("medjool");
   await expect(page.getByText("3 produk")).toBeVisible();
+});
+
+test("a hidden tab keeps its scroll offset: home's grid keeps its rows while another tab shows", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByText("Semua kurma")).toBeVisible();
+  const home = (await page.getByRole("tabpanel").first().elementHandle())!;
+  const drawnNames = () =>
+    home.evaluate((el) =>
+      [...el.querySelectorAll('[role="gridcell"]')].map((c) => c.textContent).join("|"),
+    );
+  const atTop = await drawnNames();
+  await home.evaluate((el) => el.scrollTo(0, 2000));
+  await expect.poll(drawnNames).not.toBe(atTop);
+  // Settled: the same rows two frames apart.
+  let drawn = "";
+  await expect
+    .poll(async () => {
+      const before = await drawnNames();
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      drawn = await drawnNames();
+      return before === drawn;
+    })
+    .toBe(true);
+  await home.evaluate((el) => {
+    const offsets: number[] = [];
+    (window as unknown as { offsets: number[] }).offsets = offsets;
+    el.addEventListener("scroll", () => offsets.push(el.scrollTop));
+  });
+
+  await page.getByRole("button", { name: "Keranjang" }).click();
+  await expect(page.getByText("Keranjang masih kosong")).toBeVisible();
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(2000);
+  expect(await drawnNames()).toBe(drawn);
+
+  await page.getByRole("button", { name: "Belanja", exact: true }).click();
+  await expect(page.getByRole("grid", { name: "Produk" })).toBeVisible();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(2000);
+  expect(await drawnNames()).toBe(drawn);
+  // Never scrolled to the top and back on the way.
+  expect(await page.evaluate(() => (window as unknown as { offsets: number[] }).offsets)).toEqual(
+    [],
+  );
+});
+
+test("the hidden tabs draw nothing over the one shown", async ({ page }) => {
+  await page.goto("/");
+  const heading = page.getByRole("heading", { name: "Palvesta ID" });
+  await expect(heading).toBeVisible();
+  // The other tabs are drawn while idle; the orders and account screens have a cream background.
+  await expect(page.locator('[role="tabpanel"][aria-hidden="true"] main')).toHaveCount(3);
+  const { data, info } = await sharp(await heading.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  // The heading's ink, not only the page's cream.
+  let inked = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (data[i]! + data[i + 1]! + data[i + 2]! < 300) inked++;
+  }
+  expect(inked).toBeGreaterThan(20);
 });
 
 test("a long promo row keeps only the cards near its visible part in the page", async ({

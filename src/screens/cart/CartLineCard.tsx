@@ -1,5 +1,4 @@
 import { memo } from "react";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { CartLine } from "../../models/cart";
@@ -7,7 +6,7 @@ import type { Product } from "../../models/catalog";
 import { nextTier, unitPrice } from "../../pricing";
 import { useAppActions } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
-import { argb, palette, withOpacity } from "../../theme/palette";
+import { palette } from "../../theme/palette";
 import { openProduct } from "../../widgets/common/openProduct";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { QtyStepper } from "../../widgets/common/QtyStepper";
@@ -17,6 +16,7 @@ import { Tag } from "../../widgets/common/Tag";
 import { VisuallyHidden } from "../../widgets/common/VisuallyHidden";
 import { priceKindTag } from "../product/texts";
 import { cartTierHint } from "./texts";
+import "./cart.css";
 
 /**
  * One cart line: picture, name, price with its rule, stepper, line total and the tier hint.
@@ -36,41 +36,26 @@ export const CartLineCard = memo(function CartLineCard({
   const tag = priceKindTag(price.kind);
 
   return (
-    <Box
-      component="li"
-      aria-label={product.name}
-      sx={{ backgroundColor: palette.white, borderRadius: "14px", p: 1.5 }}
-    >
-      {/* 16 apart: room for the minus button's tappable area, which reaches 16 to its left. */}
-      <Box sx={{ display: "flex", gap: 2 }}>
+    <li aria-label={product.name} className="cart-line">
+      <div className="cart-line__main">
         <LinePicture product={product} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className="cart-line__texts">
           <LineName name={product.name} />
-          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "6px" }}>
+          <div className="cart-line__prices">
             <VisuallyHidden>{taggedPriceSpeech(price, product.unit)}</VisuallyHidden>
-            <Typography component="span" aria-hidden sx={{ color: palette.green, fontWeight: 700 }}>
+            <span aria-hidden className="cart-line__text cart-line__price">
               {rupiah(price.price)}/{product.unit}
-            </Typography>
+            </span>
             {price.price < price.base && (
-              <Typography component="s" aria-hidden sx={{ color: palette.muted, fontSize: 12 }}>
+              <s aria-hidden className="cart-line__text cart-line__base">
                 {rupiah(price.base)}
-              </Typography>
+              </s>
             )}
             {tag && <Tag text={tag.text} color={tag.color} background={tag.background} />}
             {/* The shop refuses sold-out products at checkout: say so before the buyer gets there. */}
             {product.soldOut && <Tag text="Stok habis" color={palette.muted} />}
-          </Box>
-          <Box
-            sx={{
-              display: "flex",
-              // A total too wide to sit beside the stepper goes under it, still at the end.
-              flexWrap: "wrap",
-              alignItems: "center",
-              justifyContent: "space-between",
-              gap: 1,
-              mt: 1,
-            }}
-          >
+          </div>
+          <div className="cart-line__row">
             <QtyStepper
               value={qty}
               min={0}
@@ -79,32 +64,20 @@ export const CartLineCard = memo(function CartLineCard({
               onChanged={(n) => state.setQty(product, n)}
             />
             <VisuallyHidden>{`total ${spokenRupiah(price.price * qty)}`}</VisuallyHidden>
-            <Typography data-testid="line-total" aria-hidden sx={{ fontWeight: 800, ml: "auto" }}>
+            <p data-testid="line-total" aria-hidden className="cart-line__text cart-line__total">
               <TabularDigits text={rupiah(price.price * qty)} />
-            </Typography>
-          </Box>
-        </Box>
-      </Box>
+            </p>
+          </div>
+        </div>
+      </div>
       {next && (
-        <ButtonBase
-          onClick={() => state.setQty(product, next.minQty)}
-          sx={{
-            display: "block",
-            width: "100%",
-            textAlign: "start",
-            mt: 1.25,
-            px: 1.25,
-            py: 1,
-            borderRadius: "8px",
-            backgroundColor: withOpacity(argb.gold, 0.2),
-          }}
-        >
-          <Typography component="span" sx={{ color: palette.brown, fontSize: 13, fontWeight: 600 }}>
+        <ButtonBase className="cart-line__hint" onClick={() => state.setQty(product, next.minQty)}>
+          <span className="cart-line__text cart-line__hint-text">
             {cartTierHint(next, qty, product.unit)}
-          </Typography>
+          </span>
         </ButtonBase>
       )}
-    </Box>
+    </li>
   );
 });
 

@@ -1,13 +1,11 @@
-import { memo, useCallback, useDeferredValue } from "react";
+import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../navigation/hooks";
 import { CartLine } from "../../models/cart";
 import type { Product } from "../../models/catalog";
 import { sameItems, useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
-import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
 import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { Screen, useScreenShown } from "../../widgets/layout";
@@ -16,12 +14,23 @@ import { CheckoutPage } from "../checkout/page";
 import { shellTab, TAB_HOME } from "../shell/shell-tab";
 import { CartLineCard } from "./CartLineCard";
 import { totalsNote } from "./texts";
+import "./cart.css";
 
 /** The totals bar is never lower than this, so the page does not jump as its note changes. */
 const TOTALS_MIN_HEIGHT = 73;
 
 /** The "Keranjang" tab: draws the cart held by the app state; no state of its own. */
 export function CartScreen() {
+  return (
+    <Screen>
+      {header}
+      {cartContent}
+    </Screen>
+  );
+}
+
+/** What follows the cart; the frame around stays as it is when the tab is shown or hidden. */
+function CartContent() {
   const nav = useNavigator();
   const shown = useScreenShown();
   // While another tab is shown, a cart change is drawn here when there is time, not in the
@@ -46,8 +55,7 @@ export function CartScreen() {
   const onCheckout = useCallback(() => void nav.push(CheckoutPage), [nav]);
 
   return (
-    <Screen>
-      {header}
+    <>
       <CartBody
         lines={lines}
         reseller={reseller}
@@ -56,12 +64,13 @@ export function CartScreen() {
         onCheckout={onCheckout}
       />
       {lines.length === 0 && sample && <FirstLineStyles sample={sample} reseller={reseller} />}
-    </Screen>
+    </>
   );
 }
 
 // Made once: switching to this tab or changing the cart does not draw the app bar again.
 const header = <ScreenHeader title="Keranjang" />;
+const cartContent = <CartContent />;
 
 interface CartViewProps {
   lines: readonly CartLine[];
@@ -170,7 +179,10 @@ function useShownOrLater<T>(shown: boolean, value: T): T {
   return shown ? value : later;
 }
 
-const TotalsBar = memo(function TotalsBar({
+/** The totals the bar shows; only the text that shows them follows them. */
+const TotalsContext = createContext({ subtotal: 0, savings: 0 });
+
+function TotalsBar({
   subtotal,
   savings,
   onCheckout,
@@ -179,38 +191,52 @@ const TotalsBar = memo(function TotalsBar({
   savings: number;
   onCheckout: () => void;
 }) {
-  const note = totalsNote(savings);
+  const totals = useMemo(() => ({ subtotal, savings }), [subtotal, savings]);
   return (
-    <Screen.BottomBar
-      data-testid="cart-totals"
-      sx={{
-        boxSizing: "border-box",
-        minHeight: TOTALS_MIN_HEIGHT,
-        display: "flex",
-        alignItems: "center",
-        gap: 2,
-        px: 2,
-        py: 1.5,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleLarge" sx={{ fontWeight: 800, color: palette.green }}>
-          {rupiah(subtotal)}
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: 12,
-            color: note.saving ? palette.promoRed : palette.muted,
-            fontWeight: note.saving ? 700 : 400,
-          }}
-        >
-          {note.text}
-        </Typography>
-      </Box>
+    <TotalsContext.Provider value={totals}>
+      <TotalsFrame onCheckout={onCheckout} />
+    </TotalsContext.Provider>
+  );
+}
+
+/** The bar around the totals: drawn once, a change of the totals draws only their text. */
+const TotalsFrame = memo(function TotalsFrame({ onCheckout }: { onCheckout: () => void }) {
+  return (
+    <Screen.BottomBar data-testid="cart-totals" sx={totalsBarSx}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{totalsText}</Box>
       <CheckoutButton onCheckout={onCheckout} />
     </Screen.BottomBar>
   );
 });
+
+const totalsBarSx = {
+  boxSizing: "border-box",
+  minHeight: TOTALS_MIN_HEIGHT,
+  display: "flex",
+  alignItems: "center",
+  gap: 2,
+  px: 2,
+  py: 1.5,
+} as const;
+
+function TotalsText() {
+  const { subtotal, savings } = useContext(TotalsContext);
+  const note = totalsNote(savings);
+  return (
+    <>
+      <div className="cart-totals__sum">{rupiah(subtotal)}</div>
+      <p
+        className={
+          note.saving ? "cart-totals__note cart-totals__note--saving" : "cart-totals__note"
+        }
+      >
+        {note.text}
+      </p>
+    </>
+  );
+}
+
+const totalsText = <TotalsText />;
 
 /** The same on every change of the totals: drawn once. */
 const CheckoutButton = memo(function CheckoutButton({ onCheckout }: { onCheckout: () => void }) {

@@ -7,7 +7,6 @@ import {
   useEffect,
   useState,
 } from "react";
-import Box from "@mui/material/Box";
 import { useBackHandler, useIsTopPage } from "../../navigation/hooks";
 import { markFirstScreenShownWhenIdle, whenIdle } from "../../navigation/idle";
 import { type LazyModule, lazyModule, useLazyModule } from "../../navigation/lazy-module";
@@ -91,13 +90,13 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
     // The nav bar and a tab's own bottom bar both measure themselves for the message bars.
     <Screen>
       <DrawnAhead>
-        <Box sx={tabsSx}>
+        <div className="shell-tabs">
           {pages.map((page, i) => (
             <TabFrame key={i} shown={i === tab}>
               {mounted.has(i) && page}
             </TabFrame>
           ))}
-        </Box>
+        </div>
         <ShellNavBar tab={tab} onSelect={select} />
       </DrawnAhead>
       {mounted.size < pages.length && <WhenIdleOnTop work={mountAll} />}
@@ -105,8 +104,6 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
     </Screen>
   );
 }
-
-const tabsSx = { position: "relative", flex: 1, minHeight: 0 } as const;
 
 /**
  * Under a page the app started on (a product link), the tabs are drawn ahead but hidden, at the

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from "react";
+import { createContext, memo, type ReactElement, useContext } from "react";
 import Badge from "@mui/material/Badge";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -45,19 +45,37 @@ export const ShellNavBar = memo(function ShellNavBar({
   onSelect: (tab: number) => void;
 }) {
   return (
+    <SelectedTab.Provider value={tab}>
+      <NavFrame onSelect={onSelect} />
+    </SelectedTab.Provider>
+  );
+});
+
+const SelectedTab = createContext(0);
+
+/** The bar itself: drawn once, a tab change draws only the destinations. */
+const NavFrame = memo(function NavFrame({ onSelect }: { onSelect: (tab: number) => void }) {
+  return (
     <Screen.BottomBar
       component="nav"
       aria-label="Menu utama"
       sx={{ pb: "env(safe-area-inset-bottom, 0px)" }}
     >
-      <BottomNavigation value={tab} sx={{ height: NAV_BAR_HEIGHT }}>
-        {destinations.map((d, i) => (
-          <NavDestination key={d.label} value={i} destination={d} onSelect={onSelect} />
-        ))}
-      </BottomNavigation>
+      <Destinations onSelect={onSelect} />
     </Screen.BottomBar>
   );
 });
+
+function Destinations({ onSelect }: { onSelect: (tab: number) => void }) {
+  const tab = useContext(SelectedTab);
+  return (
+    <BottomNavigation value={tab} sx={{ height: NAV_BAR_HEIGHT }}>
+      {destinations.map((d, i) => (
+        <NavDestination key={d.label} value={i} destination={d} onSelect={onSelect} />
+      ))}
+    </BottomNavigation>
+  );
+}
 
 /** One destination; the navigation bar hands it `selected` and the rest of its state. */
 const NavDestination = memo(function NavDestination({

@@ -24,6 +24,20 @@ interface Change {
   anchor: HTMLElement;
 }
 
+/** One timer: a newer call replaces the one still due. */
+class Pending {
+  private id: ReturnType<typeof setTimeout> | undefined;
+
+  replace(run: () => void, afterMs: number): void {
+    this.cancel();
+    this.id = setTimeout(run, afterMs);
+  }
+
+  cancel(): void {
+    clearTimeout(this.id);
+  }
+}
+
 /** A tooltip with `title` over `children`, one element that takes event handlers. */
 export function LazyTooltip({
   title,
@@ -34,21 +48,18 @@ export function LazyTooltip({
 }) {
   const touchDelay =
     useTheme().components?.MuiTooltip?.defaultProps?.enterTouchDelay ?? DEFAULT_TOUCH_MS;
-  // The next change, due after its delay; a newer one replaces it (a short tap cancels an opening).
-  const [change, setChange] = useState<Change | null>(null);
   // Mounted from the first opening on, so that closing runs the bubble's exit animation.
   const [bubble, setBubble] = useState<{ anchor: HTMLElement; open: boolean } | null>(null);
   useEffect(() => whenIdle(loadPopup), []);
   const TooltipPopup = useLazyModule(popupModule, bubble !== null)?.default;
-  useEffect(() => {
-    if (!change) return;
-    const id = setTimeout(() => {
-      setBubble((b) =>
-        change.open ? { anchor: change.anchor, open: true } : b && { ...b, open: false },
-      );
-    }, change.afterMs);
-    return () => clearTimeout(id);
-  }, [change]);
+  // The next change, due after its delay; a newer one replaces it (a short tap cancels an
+  // opening). Kept outside the view's state: a press redraws nothing until the bubble changes.
+  const [pending] = useState(() => new Pending());
+  useEffect(() => () => pending.cancel(), [pending]);
+  const setChange = ({ open, afterMs, anchor }: Change) =>
+    pending.replace(() => {
+      setBubble((b) => (open ? { anchor, open: true } : b && { ...b, open: false }));
+    }, afterMs);
 
   const own = children.props;
   const trigger = cloneElement(children, {

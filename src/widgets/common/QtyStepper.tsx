@@ -11,6 +11,7 @@ import { TabularDigits } from "./TabularDigits";
 import { LazyTooltip } from "./LazyTooltip";
 import { quantitySpeech } from "./speech";
 import { VisuallyHidden } from "./VisuallyHidden";
+import "./qty-stepper.css";
 
 export interface QtyStepperProps {
   value: number;
@@ -64,9 +65,6 @@ const buttons = {
 
 const numbers = { normal: numberButton("normal"), compact: numberButton("compact") };
 
-const Holder = styled("span")({ display: "inline-flex" });
-const Row = styled("div")({ display: "inline-flex", alignItems: "center", flexShrink: 0 });
-
 /**
  * Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. Drawn
  * again only when its own props change (not when the bar around it gets a new label).
@@ -94,7 +92,7 @@ export const QtyStepper = memo(function QtyStepper({
     if (typed !== undefined && typed >= min) onChanged(typed);
   };
   return (
-    <Row role="group" aria-label="Jumlah">
+    <div role="group" aria-label="Jumlah" className="qty-stepper">
       <VisuallyHidden id={quantityId} aria-live="polite">
         {quantitySpeech(value, unit)}
       </VisuallyHidden>
@@ -117,7 +115,7 @@ export const QtyStepper = memo(function QtyStepper({
         describedBy={quantityId}
         onPress={more}
       />
-    </Row>
+    </div>
   );
 });
 
@@ -145,7 +143,7 @@ const StepButton = memo(function StepButton({
   return (
     <LazyTooltip title={tooltip}>
       {/* The span lets the tooltip work on a disabled button. */}
-      <Holder>
+      <span className="qty-stepper__holder">
         <Step
           aria-label={tooltip}
           aria-describedby={describedBy}
@@ -154,7 +152,7 @@ const StepButton = memo(function StepButton({
         >
           {icon}
         </Step>
-      </Holder>
+      </span>
     </LazyTooltip>
   );
 });
