@@ -6,6 +6,7 @@ import "./theme/fonts";
 // The page's base rules, the page layers' slide-in and covered state, with the fonts' rules: no
 // stylesheet of its own to wait for on the start path.
 import "./theme/baseline.css";
+import "./theme/font-body.css";
 import "./theme/page-layers.css";
 // The first screen's own rules, so the views' chunk brings no stylesheet home would wait for.
 import "./navigation/page-layer.css";
