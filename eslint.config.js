@@ -93,6 +93,7 @@ export default tseslint.config(
       "dist-e2e",
       "dist-bench",
       "dist-profile",
+      "dist-ab*",
       "android",
       "node_modules",
       ".data",

@@ -62,10 +62,14 @@ async function settle(page: Page, ms = 250): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
+/** Stretches of page time in which only the app ran: the long tasks counted are theirs. */
+type AppWindows = [from: number, to: number][];
+
 async function timedTap(
   page: Page,
   target: Locator,
   done: () => Promise<unknown>,
+  windows?: AppWindows,
 ): Promise<number> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
@@ -75,6 +79,9 @@ async function timedTap(
   // Playwright waits by running queries in the page, which would take frames of the gesture
   // it times: first let the tap paint with the page to itself.
   await page.waitForTimeout(TAP_PAINT_MS);
+  // From here on the harness's own queries run in the page (a role query over home takes
+  // 40–100 ms at 4×): their tasks are no task of the tap.
+  windows?.push([since, await now(page)]);
   await done();
   await settle(page);
   return interactionLatency(await readProbe(page), since) ?? UNREPORTED_MS;
@@ -93,6 +100,8 @@ export interface TapFigures {
   p95All: number;
   longTasksOver50: number;
   longestTaskMs: number;
+  /** Long tasks while the harness queried the page, left out of the count above. */
+  harnessTasksOver50: number;
 }
 
 export async function measureTaps(
@@ -112,35 +121,44 @@ export async function measureTaps(
     stepper: [],
   };
   const tasksFrom = await now(page);
+  const windows: AppWindows = [];
   for (let i = 0; i < rounds; i++) {
     // The second seeded product is sold out: it has no add button.
     const card = gridCards(page).nth([0, 2, 3, 4][i % 4]!);
     const add = page.getByRole("button", { name: /^Tambah · / });
-    samples["open product"]!.push(await timedTap(page, card, () => add.waitFor()));
+    samples["open product"]!.push(await timedTap(page, card, () => add.waitFor(), windows));
     samples["add to cart"]!.push(
-      await timedTap(page, add, () =>
-        page
-          .getByText(/masuk keranjang$/)
-          .last()
-          .waitFor(),
+      await timedTap(
+        page,
+        add,
+        () =>
+          page
+            .getByText(/masuk keranjang$/)
+            .last()
+            .waitFor(),
+        windows,
       ),
     );
     samples.back!.push(
-      await timedTap(page, page.getByRole("button", { name: "Kembali" }), () =>
-        add.waitFor({ state: "detached" }),
+      await timedTap(
+        page,
+        page.getByRole("button", { name: "Kembali" }),
+        () => add.waitFor({ state: "detached" }),
+        windows,
       ),
     );
     const cart = page.locator('[aria-label="Isi keranjang"]');
     samples["cart tab"]!.push(
-      await timedTap(page, navButton(page, "Keranjang"), () => cart.waitFor()),
+      await timedTap(page, navButton(page, "Keranjang"), () => cart.waitFor(), windows),
     );
     const plus = cart.getByRole("button", { name: "Tambah", exact: true }).first();
-    samples.stepper!.push(await timedTap(page, plus, () => Promise.resolve()));
-    await navButton(page, "Belanja").tap();
-    await homeReady(page).waitFor();
+    samples.stepper!.push(await timedTap(page, plus, () => Promise.resolve(), windows));
+    // Back to home: not a timed gesture, but its tasks count as the others' do.
+    await timedTap(page, navButton(page, "Belanja"), () => homeReady(page).waitFor(), windows);
     await settle(page, 300);
   }
-  const tasks = (await readProbe(page)).longTasks.filter((t) => t.start >= tasksFrom);
+  const all = (await readProbe(page)).longTasks.filter((t) => t.start >= tasksFrom);
+  const tasks = all.filter((t) => windows.some(([from, to]) => t.start >= from && t.start < to));
   await page.context().close();
   const p95 = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, percentile(v, 95)]));
   return {
@@ -149,6 +167,8 @@ export async function measureTaps(
     p95All: percentile(Object.values(samples).flat(), 95),
     longTasksOver50: tasks.filter((t) => t.duration > 50).length,
     longestTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
+    harnessTasksOver50:
+      all.filter((t) => t.duration > 50).length - tasks.filter((t) => t.duration > 50).length,
   };
 }
 

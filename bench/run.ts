@@ -261,7 +261,7 @@ async function main(): Promise<void> {
       }
       figure("tap p95: all gestures", taps.p95All, "ms", 100, "max");
       figure("tasks over 50 ms during the taps", taps.longTasksOver50, "", 0, "max", {
-        note: `longest ${taps.longestTaskMs} ms`,
+        note: `longest ${taps.longestTaskMs} ms; ${taps.harnessTasksOver50} more while the harness queried the page, not counted`,
       });
     }
     if (want("search")) {
