@@ -43,6 +43,18 @@ function placeholdersOnScreen(page: Page): Promise<number> {
   );
 }
 
+/** Waits until the screen's pictures have all loaded, at least one of them, and names them. A
+ * grid row scrolled to is drawn a frame later, so "no placeholder" alone can mean "no row yet". */
+async function settledPictures(page: Page): Promise<string[]> {
+  await expect
+    .poll(async () => {
+      const [shown, waiting] = [await shownPictures(page), await placeholdersOnScreen(page)];
+      return shown.length > 0 && waiting === 0;
+    })
+    .toBe(true);
+  return shownPictures(page);
+}
+
 /** Those of `sources` that do not load as pictures in the page. */
 function unloadable(page: Page, sources: string[]): Promise<string[]> {
   return page.evaluate(async (list) => {
@@ -125,8 +137,7 @@ for (const viewport of [
     // First start, online: home, then the worker (registered once home has shown).
     await page.goto(url);
     await expect(page.getByText("Semua kurma")).toBeVisible();
-    await expect.poll(() => shownPictures(page).then((p) => p.length)).toBeGreaterThan(0);
-    await expect.poll(() => placeholdersOnScreen(page)).toBe(0);
+    await settledPictures(page);
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.active?.state)))
       .toBe("activated");
@@ -168,12 +179,10 @@ for (const viewport of [
     await expect(second.getByText("Semua kurma")).toBeVisible();
     await expect(second.getByRole("heading", { name: "Palvesta ID" })).toBeVisible();
     // Every picture on screen has loaded from the worker's store, those of the first start too.
-    await expect.poll(() => placeholdersOnScreen(second)).toBe(0);
+    const offline = await settledPictures(second);
     // The banners slide on a timer, so which of them was on screen depends on how long each
     // start took: the grid's and promo row's pictures must be on screen again, and every picture
     // of the first start, banners too, must load without the server.
-    const offline = await shownPictures(second);
-    expect(offline.length).toBeGreaterThan(0);
     const notBanner = (src: string) => !src.includes("/demo/img/banners/");
     expect(shown.filter(notBanner).filter((src) => !offline.includes(src))).toEqual([]);
     expect(await unloadable(second, shown)).toEqual([]);
@@ -201,9 +210,7 @@ test("pictures shown on the first start after the worker came are kept once the 
     .getByRole("tabpanel")
     .first()
     .evaluate((el) => el.scrollTo(0, 1600));
-  await expect.poll(() => placeholdersOnScreen(page)).toBe(0);
-  const below = await shownPictures(page);
-  expect(below.length).toBeGreaterThan(0);
+  const below = await settledPictures(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 
   const next = await context.newPage();
