@@ -3,6 +3,7 @@
 // the policy allows no inline script, and a module would run only after the whole bundle.
 import path from "node:path";
 import { build, type Plugin } from "vite";
+import { PAINTER_ATTR } from "../src/platform/home-snapshot/format.ts";
 
 const ENTRY = "src/platform/home-snapshot/paint.ts";
 const SCRIPT_NAME = "home-snapshot.js";
@@ -76,7 +77,7 @@ export function homeSnapshotScript(): Plugin {
           tags: [
             {
               tag: "script",
-              attrs: { src: `${base}${script.fileName}`, async: true },
+              attrs: { src: `${base}${script.fileName}`, async: true, [PAINTER_ATTR]: true },
               injectTo: "body",
             },
           ],

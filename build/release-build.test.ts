@@ -115,7 +115,11 @@ describe("the browser build's service worker", () => {
 describe("the start-up script that paints home's snapshot", () => {
   const script = (dir: string) => {
     const html = readFileSync(path.join(dir, "index.html"), "utf8");
-    const tag = /<script src="\/assets\/(home-snapshot-[\w-]+\.js)" async><\/script>/.exec(html);
+    // Named by its attribute: the entry waits for it by that name.
+    const tag =
+      /<script src="\/assets\/(home-snapshot-[\w-]+\.js)" async data-snapshot-painter><\/script>/.exec(
+        html,
+      );
     return { html, tag, file: tag?.[1] ?? "" };
   };
 

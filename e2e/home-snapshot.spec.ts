@@ -7,6 +7,9 @@ import { expect, test } from "./fixtures";
 const SNAPSHOT_KEY = "palvesta.home-snapshot";
 const copy = (page: Page) => page.locator("[data-home-snapshot]");
 const firstFrame = (page: Page) => page.locator("#root > header.first-frame");
+// The entry waits for the painter unless its tag says it has run.
+const painterRan = (page: Page) =>
+  expect(page.locator("script[data-snapshot-painter]")).toHaveAttribute("data-done", "");
 const card = (page: Page, name: string) =>
   page
     .getByRole("grid", { name: "Produk" })
@@ -66,6 +69,7 @@ test("a restart paints home's snapshot at once; the live home replaces it and wo
   expect(await copy(page).evaluate((el) => (el as HTMLElement).inert)).toBe(true);
   // A countdown is no older than the clock: its pill stays blank until the app runs.
   await expect(copy(page).getByTestId("promo-countdown")).toHaveCSS("visibility", "hidden");
+  await painterRan(page);
   await page.screenshot({ path: test.info().outputPath("snapshot-390.png") });
 
   release();
@@ -146,6 +150,7 @@ for (const [what, spoil] of spoilt) {
     await page.reload({ waitUntil: "commit" });
     await expect(firstFrame(page)).toBeVisible();
     await expect(copy(page)).toHaveCount(0);
+    await painterRan(page);
     release();
     await expect(card(page, "Kurma Ajwa Premium 500 g")).toBeVisible();
   });

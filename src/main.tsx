@@ -1,6 +1,7 @@
 // Start-up in two halves that overlap: the app state (stored token, catalogue and cart, then the
 // catalogue request) starts at once from this small entry, while the views' chunk downloads.
 import { startApp } from "./app/start";
+import { snapshotOnScreen } from "./platform/home-snapshot/on-screen";
 // In the entry, so the font faces load with the page and the first frame is drawn in them.
 import "./theme/fonts";
 // The page's base rules, the page layers' slide-in and covered state, with the fonts' rules: no
@@ -18,6 +19,9 @@ import "./widgets/common/visually-hidden.css";
 import "./widgets/common/product-card.css";
 import "./screens/home/product-grid.css";
 
-const started = startApp();
-const views = import("./app/root");
+// A start that paints home's stored snapshot shows it first: the browser would otherwise run this
+// work, and the views' evaluation, before it draws the frame with the snapshot.
+const shown = snapshotOnScreen();
+const started = shown.then(() => startApp());
+const views = shown.then(() => import("./app/root"));
 void Promise.all([started, views]).then(([app, { renderApp }]) => renderApp(app));

@@ -18,6 +18,9 @@ export const STYLE_ATTR = "data-snapshot-style";
  * costs the main thread a decode, and the largest one is what the buyer waits for.
  */
 export const LATER_ATTR = "data-snapshot-src";
+/** Marks the painter's script tag in index.html; the painter adds the second once it has run. */
+export const PAINTER_ATTR = "data-snapshot-painter";
+export const PAINTER_DONE_ATTR = "data-done";
 /** Parts that change with the clock (countdowns) stay blank until the live screen takes over. */
 export const HIDE_ATTR = "data-snapshot-hide";
 

@@ -5,12 +5,14 @@
 import {
   HIDE_ATTR,
   LATER_ATTR,
+  PAINTER_DONE_ATTR,
   readSnapshot,
   sanitizeSnapshot,
   SNAPSHOT_ATTR,
   SNAPSHOT_KEY,
 } from "./format";
 import { isNativeApp } from "../native";
+import { snapshotAddress } from "./on-screen";
 
 declare const __SNAPSHOT_APP_VERSION__: string;
 declare const __SNAPSHOT_STYLE_NONCE__: string;
@@ -31,7 +33,7 @@ const OWN_RULES =
   `[${SNAPSHOT_ATTR}][data-waiting]>*{opacity:.55;transition:opacity .2s}`;
 
 function paint(): void {
-  if (location.pathname !== "/" || new URLSearchParams(location.search).has("push")) return;
+  if (!snapshotAddress(location)) return;
   const root = document.getElementById("root");
   // Only over the static first frame: never over a screen the app drew already.
   if (!root?.firstElementChild?.classList.contains("first-frame")) return;
@@ -88,8 +90,13 @@ function showPictures(copy: HTMLElement, loaded: ReadonlySet<string>): void {
   setTimeout(rest, PICTURES_AFTER_MS);
 }
 
+// Read before anything else runs: it names this script only while it runs.
+const tag = document.currentScript;
 try {
   paint();
 } catch {
   // A snapshot that cannot be read or shown is no snapshot: the static frame stays.
+} finally {
+  // The entry, if it came first, waits for this: it need not once this has run.
+  tag?.setAttribute(PAINTER_DONE_ATTR, "");
 }
