@@ -1,11 +1,7 @@
-import { type ComponentType, memo, type Ref, type SyntheticEvent } from "react";
-import TouchRippleView, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from "@mui/material/ButtonBase/TouchRipple";
-import useLazyRipple from "@mui/material/useLazyRipple";
+import { memo } from "react";
 import type { Product } from "../../models/catalog";
 import { lowestPrice, unitPrice } from "../../pricing";
+import { rippleHandlers } from "../../navigation/ripple";
 import { useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
@@ -29,14 +25,6 @@ export interface ProductCardProps {
   inRow?: boolean;
 }
 
-// Declared as a render function, but the module's export is the forwardRef component itself.
-const TouchRipple = TouchRippleView as unknown as ComponentType<
-  TouchRippleProps & { ref?: Ref<TouchRippleActions> }
->;
-
-// The press and release events the toolkit's button base answers with its ripple.
-const RIPPLE_STARTS = new Set(["mousedown", "touchstart"]);
-
 /**
  * A product tile: picture with promo and stock labels, name, price and the wholesale "from" price.
  * It redraws when its product or the reseller status changes, not on every cart change.
@@ -48,14 +36,8 @@ export const ProductCard = memo(function ProductCard({
   inRow = false,
 }: ProductCardProps) {
   const reseller = useAppSelect((state) => state.reseller);
-  // The toolkit's own ripple, mounted at the first press: a card scrolled past costs nothing.
-  const ripple = useLazyRipple();
   const card = unitPrice(product, 1, reseller);
   const lowest = lowestPrice(product, reseller);
-  const pressed = (event: SyntheticEvent) => {
-    if (RIPPLE_STARTS.has(event.type)) ripple.start(event);
-    else ripple.stop(event);
-  };
   return (
     // One button: its name is the product's name, then what the card shows, as spoken words.
     // A plain button with plain rules, as many are drawn while the grid scrolls.
@@ -64,15 +46,8 @@ export const ProductCard = memo(function ProductCard({
       className="product-card"
       data-in-row={inRow || undefined}
       onClick={() => void openProduct(product)}
-      onMouseDown={pressed}
-      onMouseUp={pressed}
-      onMouseLeave={pressed}
-      onContextMenu={pressed}
-      onDragLeave={pressed}
-      onTouchStart={pressed}
-      onTouchEnd={pressed}
-      onTouchMove={pressed}
-      onBlur={pressed}
+      // The toolkit's ripple, drawn into the card by the press itself: no view is drawn again.
+      {...rippleHandlers}
       style={width === undefined ? undefined : { width }}
     >
       <span className="product-card__media" aria-hidden>
@@ -115,7 +90,6 @@ export const ProductCard = memo(function ProductCard({
           </span>
         )}
       </span>
-      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
     </button>
   );
 });
