@@ -14,12 +14,13 @@ async function heldRipple(page: Page, control: Locator, ripple: string) {
   const look = await wave.evaluate((el) => {
     const child = el.firstElementChild!;
     const [grow] = el.getAnimations() as CSSAnimation[];
-    const timing = grow!.effect!.getTiming();
+    const effect = grow!.effect as KeyframeEffect;
+    const timing = effect.getTiming();
     const css = getComputedStyle(el);
     const inner = getComputedStyle(child);
     return {
       position: css.position,
-      keyframes: grow!.effect!.getKeyframes().map(({ offset, opacity, transform }) => ({
+      keyframes: effect.getKeyframes().map(({ offset, opacity, transform }) => ({
         offset,
         opacity,
         transform,
