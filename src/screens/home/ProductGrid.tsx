@@ -11,7 +11,7 @@ import { flushSync } from "react-dom";
 import type { Product } from "../../models/catalog";
 import { ProductCard } from "../../widgets/common/ProductCard";
 import { GRID_GAP, GRID_PADDING, GRID_TILE_HEIGHT, gridColumns } from "./filter";
-import { gridHeight, ROW_STEP, type RowWindow, visibleRows } from "./grid-window";
+import { gridHeight, ROW_STEP, rowSlot, type RowWindow, slotRows } from "./grid-window";
 import { useScrollMeasure } from "./use-scroll-measure";
 import "./product-grid.css";
 
@@ -49,7 +49,7 @@ export const ProductGrid = memo(function ProductGrid({
 
   const follow = useCallback((scroller: HTMLElement) => {
     const { gridTop, viewHeight } = place.current;
-    const next = visibleRows(scroller.scrollTop, viewHeight, gridTop, rows.current);
+    const next = slotRows(scroller.scrollTop, viewHeight, gridTop, rows.current);
     const drawn = asked.current;
     // Only a new window is drawn: an update on every scroll event would start the rows'
     // drawing over again each frame.
@@ -89,10 +89,18 @@ export const ProductGrid = memo(function ProductGrid({
   // A list shorter than the window drawn shows only its own rows.
   const first = Math.min(range.first, rowCount);
   const end = Math.min(range.end, rowCount);
+  const drawn = { first, end };
   const drawnRows = [];
   for (let r = first; r < end; r++) {
+    // Keyed by slot: the row arriving takes over the elements of the one that left.
     drawnRows.push(
-      <GridRow key={r} products={products} row={r} columns={columns} eager={r < eagerRows} />,
+      <GridRow
+        key={rowSlot(r, drawn)}
+        products={products}
+        row={r}
+        columns={columns}
+        eager={r < eagerRows}
+      />,
     );
   }
 
@@ -120,7 +128,8 @@ const gridSizes = {
 
 /**
  * One row of tiles. Kept apart and memoised so that a scroll that brings new rows draws only
- * those; rows already in the page are left alone.
+ * those; rows already in the page are left alone. Its cells are keyed by column, so a row drawn
+ * in a slot another row left keeps the cards' elements and only their content changes.
  */
 const GridRow = memo(function GridRow({
   products,
@@ -142,8 +151,8 @@ const GridRow = memo(function GridRow({
       // adds a style rule of its own.
       style={{ top: row * ROW_STEP, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
-      {items.map((p) => (
-        <div key={p.id} className="product-grid__cell" role="gridcell">
+      {items.map((p, column) => (
+        <div key={column} className="product-grid__cell" role="gridcell">
           <ProductCard product={p} eager={eager} inRow />
         </div>
       ))}

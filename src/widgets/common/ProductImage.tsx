@@ -56,6 +56,12 @@ const fadesIn = (img: HTMLImageElement) =>
   img.parentElement !== null && onScreen.get(img.parentElement) === true;
 
 /**
+ * Whether the picture the element reports on is the one of its present address: the report of
+ * one asked for before the address changed must not show or break the new one.
+ */
+const showsItsAddress = (img: HTMLImageElement) => !img.currentSrc || img.currentSrc === img.src;
+
+/**
  * A network image that covers its box, which the parent sizes (width and height, or an aspect
  * ratio). The sand placeholder with a palm shows while loading and in place of a broken image,
  * so nothing shifts when the picture arrives.
@@ -85,9 +91,10 @@ export function ProductImage({
         </div>
       )}
       {url !== "" && status !== "failed" && (
+        // Kept when the address changes (a grid slot takes another product): the element
+        // stays, only its picture is asked for again, hidden until it has come.
         <img
           className="product-image__picture"
-          key={url}
           src={url}
           alt=""
           loading={eager ? "eager" : "lazy"}
@@ -100,16 +107,18 @@ export function ProductImage({
             }
           }}
           onLoad={(e) => {
-            if (status !== "loading") return;
-            settle("loaded");
             const img = e.currentTarget;
+            if (status !== "loading" || !showsItsAddress(img)) return;
+            settle("loaded");
             // Shown from the next drawing on, whenever React gets to the state above.
             img.style.opacity = "";
             if (fade && typeof img.animate === "function" && fadesIn(img)) {
               img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
             }
           }}
-          onError={() => settle("failed")}
+          onError={(e) => {
+            if (showsItsAddress(e.currentTarget)) settle("failed");
+          }}
           style={status === "loaded" ? undefined : hidden}
         />
       )}
