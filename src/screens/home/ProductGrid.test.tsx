@@ -75,6 +75,32 @@ describe("ProductGrid", () => {
     expect(drawnNames(container)[0]).toBe("Kurma 76");
   });
 
+  it("a scroll by one row draws the arriving row in the elements of the one that left", async () => {
+    const view = scroller(10 * ROW_STEP);
+    const { container } = render(
+      <AppScope state={state}>
+        <ProductGrid products={catalogue(200)} scroller={view} />
+      </AppScope>,
+    );
+    reportSizes();
+    await act(() => Promise.resolve());
+    const rowAt = (top: number) =>
+      [...container.querySelectorAll<HTMLElement>("[role=row]")].find(
+        (r) => r.style.top === `${top}px`,
+      );
+    const leaving = rowAt(8 * ROW_STEP)!;
+    const card = leaving.querySelector("button")!;
+    const count = drawnRows(container).length;
+    view.scrollTop = 11 * ROW_STEP;
+    await act(async () => view.dispatchEvent(new Event("scroll")));
+    expect(rowAt(8 * ROW_STEP)).toBeUndefined();
+    expect(drawnRows(container)).toHaveLength(count);
+    const arrived = rowAt((8 + count) * ROW_STEP);
+    expect(arrived).toBe(leaving);
+    expect(arrived!.querySelector("button")).toBe(card);
+    expect(card.querySelector(".product-card__name")!.textContent).toBe(`Kurma ${2 * (8 + count)}`);
+  });
+
   it("a shorter list draws only its own rows, at once", () => {
     const view = scroller(0);
     const { container, rerender } = render(

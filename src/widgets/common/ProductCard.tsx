@@ -13,7 +13,6 @@ import { openProduct } from "./openProduct";
 import { ProductImage } from "./ProductImage";
 import { cardSpeech } from "./speech";
 import { Tag } from "./Tag";
-import { VisuallyHidden } from "./VisuallyHidden";
 import "./product-card.css";
 
 export interface ProductCardProps {
@@ -57,11 +56,13 @@ export const ProductCard = memo(function ProductCard({
     else ripple.stop(event);
   };
   return (
-    // One button: its name is the product's name, then what the card shows, as spoken words.
+    // One button: its name is the product's name, then what the card shows, as spoken words
+    // (its label, not hidden text: one element less in every card the grid draws).
     // A plain button with plain rules, as many are drawn while the grid scrolls.
     <button
       type="button"
       className="product-card"
+      aria-label={`${product.name}, ${cardSpeech(product, card, lowest)}`}
       data-in-row={inRow || undefined}
       onClick={() => void openProduct(product)}
       onMouseDown={pressed}
@@ -75,8 +76,13 @@ export const ProductCard = memo(function ProductCard({
       onBlur={pressed}
       style={width === undefined ? undefined : { width }}
     >
-      <span className="product-card__media" aria-hidden>
-        <ProductImage url={product.thumb} radius={0} eager={eager} />
+      <ProductImage
+        url={product.thumb}
+        radius={0}
+        eager={eager}
+        className="product-card__media"
+        aria-hidden
+      >
         {product.hasPromo && (
           <span className="product-card__promo">
             <Tag text="PROMO" color={palette.white} background={palette.promoRed} />
@@ -87,10 +93,9 @@ export const ProductCard = memo(function ProductCard({
             <Tag text="Stok habis" color={palette.muted} />
           </span>
         )}
-      </span>
+      </ProductImage>
       <span className="product-card__texts">
         <span className="product-card__name">{product.name}</span>
-        <VisuallyHidden>{`, ${cardSpeech(product, card, lowest)}`}</VisuallyHidden>
         <span className="product-card__price-row" aria-hidden>
           <span
             className={

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import "./product-image.css";
 
 export interface ProductImageProps {
@@ -12,6 +12,12 @@ export interface ProductImageProps {
   eager?: boolean;
   /** False: shows the moment it arrives, never fading in (the banners). */
   fade?: boolean;
+  /** More classes of the box: a holder that sizes it can be the box itself. */
+  className?: string;
+  /** Hidden from screen readers with what lies over it (a card's labels the card names). */
+  "aria-hidden"?: boolean;
+  /** What lies over the picture (labels, a veil), inside its clip. */
+  children?: ReactNode;
 }
 
 type Status = "loading" | "loaded" | "failed";
@@ -72,6 +78,9 @@ export function ProductImage({
   alt = "",
   eager = false,
   fade = true,
+  className,
+  "aria-hidden": ariaHidden,
+  children,
 }: ProductImageProps) {
   const [state, setState] = useState<{ url: string; status: Status }>({ url, status: "loading" });
   // A new address starts loading afresh.
@@ -80,9 +89,10 @@ export function ProductImage({
   return (
     <div
       ref={watchScreen}
-      className="product-image"
+      className={className ? `product-image ${className}` : "product-image"}
       role={alt ? "img" : undefined}
       aria-label={alt || undefined}
+      aria-hidden={ariaHidden}
       style={{ borderRadius: `${radius}px` }}
     >
       {status !== "loaded" && (
@@ -122,6 +132,7 @@ export function ProductImage({
           style={status === "loaded" ? undefined : hidden}
         />
       )}
+      {children}
     </div>
   );
 }
