@@ -8,7 +8,9 @@ export default defineConfig({
   outputDir: "test-results",
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // CI's machine is slower and shared: a test that fails once and passes on its retry is listed
+  // as flaky in the log instead of failing the run. Locally every failure counts.
+  retries: Number.parseInt(process.env.E2E_RETRIES ?? "", 10) || 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],

@@ -1,4 +1,4 @@
-// `npm run bench:profile`: where the time of each gesture of the tap bench goes. Builds the demo
+// `npx tsx bench/profile.ts`: where the time of each gesture of the tap bench goes. Builds the demo
 // app unminified (function names kept), then for every gesture records a trace (the main
 // thread's tasks and what fills them: script, style, layout, paint) and a CPU profile (the
 // functions that take the script time), and prints both. PROFILE_ROUNDS=n (default 3).
