@@ -107,7 +107,9 @@ describe("ProductCard", () => {
 
     view.rerender(card(wholesale));
     const button = screen.getByRole("button");
-    expect(button.getAttribute("aria-label")).toMatch(/^Kurma Tunisia Tangkai, /);
+    expect(screen.getByRole("button", { name: /^Kurma Tunisia Tangkai, harga normal/ })).toBe(
+      button,
+    );
     expect(view.container.textContent).not.toContain("Kurma Medjool Jumbo");
     expect(button.querySelectorAll(".tag")).toHaveLength(0);
     // The same picture element asks for the new address, hidden over the palm until it comes.

@@ -13,6 +13,7 @@ import { openProduct } from "./openProduct";
 import { ProductImage } from "./ProductImage";
 import { cardSpeech } from "./speech";
 import { Tag } from "./Tag";
+import { VisuallyHidden } from "./VisuallyHidden";
 import "./product-card.css";
 
 export interface ProductCardProps {
@@ -57,12 +58,11 @@ export const ProductCard = memo(function ProductCard({
   };
   return (
     // One button: its name is the product's name, then what the card shows, as spoken words
-    // (its label, not hidden text: one element less in every card the grid draws).
+    // (hidden text, not a label: the name then starts with the words the buyer sees).
     // A plain button with plain rules, as many are drawn while the grid scrolls.
     <button
       type="button"
       className="product-card"
-      aria-label={`${product.name}, ${cardSpeech(product, card, lowest)}`}
       data-in-row={inRow || undefined}
       onClick={() => void openProduct(product)}
       onMouseDown={pressed}
@@ -96,6 +96,7 @@ export const ProductCard = memo(function ProductCard({
       </ProductImage>
       <span className="product-card__texts">
         <span className="product-card__name">{product.name}</span>
+        <VisuallyHidden>{`, ${cardSpeech(product, card, lowest)}`}</VisuallyHidden>
         <span className="product-card__price-row" aria-hidden>
           <span
             className={
