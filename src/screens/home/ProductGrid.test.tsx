@@ -71,6 +71,13 @@ describe("ProductGrid", () => {
     expect(drawnRows(container)[0]).toBe(`${8 * ROW_STEP}px`);
     view.scrollTop = 40 * ROW_STEP;
     await act(async () => view.dispatchEvent(new Event("scroll")));
+    // While the grid moves the rows keep their places in the page, whatever row they draw.
+    const tops = () => drawnRows(container).map((top) => Number.parseFloat(top));
+    expect(Math.min(...tops())).toBe(38 * ROW_STEP);
+    expect(tops()).not.toEqual([...tops()].sort((a, b) => a - b));
+    // At rest they stand in row order, as the keyboard and screen readers go through them.
+    await act(async () => view.dispatchEvent(new Event("scrollend")));
+    expect(tops()).toEqual([...tops()].sort((a, b) => a - b));
     expect(drawnRows(container)[0]).toBe(`${38 * ROW_STEP}px`);
     expect(drawnNames(container)[0]).toBe("Kurma 76");
   });

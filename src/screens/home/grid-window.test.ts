@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   gridHeight,
+  pageOrder,
   PROMO_STEP,
   promoRowWidth,
   ROW_STEP,
@@ -113,6 +114,22 @@ describe("slotRows()", () => {
           expect(rowSlot(r, next)).toBe(rowSlot(r, before));
       before = next;
     }
+  });
+});
+
+describe("pageOrder()", () => {
+  it.each([
+    // At rest the lead is the first row's slot: row order.
+    { window: { first: 5, end: 9 }, lead: 1, rows: [5, 6, 7, 8] },
+    // Moving: slot 3 stays first in the page, whichever row it now draws.
+    { window: { first: 5, end: 9 }, lead: 3, rows: [7, 8, 5, 6] },
+    { window: { first: 6, end: 10 }, lead: 3, rows: [7, 8, 9, 6] },
+    { window: { first: 0, end: 3 }, lead: 0, rows: [0, 1, 2] },
+    // A lead from a longer window than this one.
+    { window: { first: 0, end: 3 }, lead: 7, rows: [1, 2, 0] },
+    { window: { first: 4, end: 4 }, lead: 2, rows: [] },
+  ])("$window.first–$window.end from slot $lead: $rows", ({ window, lead, rows }) => {
+    expect(pageOrder(window, lead)).toEqual(rows);
   });
 });
 

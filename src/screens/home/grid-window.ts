@@ -84,6 +84,22 @@ export function rowSlot(row: number, window: RowWindow): number {
   return length > 0 ? row % length : 0;
 }
 
+/**
+ * The rows of a window in the order they stand in the page: by slot, from the `lead` slot on.
+ * While the grid moves the lead stays, so no row element changes place (a moved element is
+ * styled and laid out again as if new); at rest it is the first row's slot: rows in row order,
+ * as the keyboard and screen readers go through them.
+ */
+export function pageOrder(window: RowWindow, lead: number): number[] {
+  const length = window.end - window.first;
+  const rows: number[] = [];
+  for (let i = 0; i < length; i++) {
+    const slot = (lead + i) % length;
+    rows.push(window.first + ((slot - (window.first % length) + length) % length));
+  }
+  return rows;
+}
+
 /** Promo cards near the visible part of the row. */
 export function visiblePromoCards(
   scrollLeft: number,
