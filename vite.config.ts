@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { appVersion } from "./build/app-version.ts";
 import { precompress } from "./build/precompress.ts";
+import { linkedPageFiles } from "./build/linked-page-files.ts";
 import { preloadViews } from "./build/preload-views.ts";
 import { contentSecurityPolicy } from "./build/vite-csp.ts";
 import { homeSnapshotScript } from "./build/home-snapshot-script.ts";
@@ -19,6 +20,10 @@ export default defineConfig(({ mode }) => ({
     purePackages(["hoist-non-react-statics"]),
     react(),
     preloadViews("src/app/root.tsx", ["src/platform/push/demo.ts"]),
+    // Same name as PRODUCT_PAGE_FILES_META in src/app/product-link-start.ts.
+    linkedPageFiles("palvesta-product-page", "src/screens/product/ProductScreen.tsx", [
+      "src/app/root.tsx",
+    ]),
     contentSecurityPolicy(),
     homeSnapshotScript(),
     VitePWA({

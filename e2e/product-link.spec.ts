@@ -92,3 +92,73 @@ test.describe("a product link before the first catalogue has arrived", () => {
     await expect(page.getByText("Semua kurma")).toBeVisible();
   });
 });
+
+test.describe("a product link's head start", () => {
+  const picture = "/demo/img/products/ajwa-premium-500/1.webp";
+
+  test("its page's code and picture are asked for before the views' chunk has come", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/assets/root-*.js", async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    await page.goto("/p/ajwa-premium-500");
+    await expect.poll(() => asked.includes(picture)).toBe(true);
+    expect(asked.some((p) => /\/assets\/ProductScreen-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(asked.some((p) => /\/assets\/ProductScreen-[\w-]+\.css$/.test(p))).toBe(true);
+    release();
+    await expect(page.getByRole("img", { name: "Kurma Ajwa Premium 500 g (1)" })).toBeVisible();
+    await expect(page.locator(".product-pager img").first()).toHaveJSProperty("complete", true);
+  });
+
+  test("a link to a product that is not sold asks for no picture ahead", async ({ page }) => {
+    const pictures: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "image") pictures.push(new URL(request.url()).pathname);
+    });
+    await page.goto("/p/tidak-ada");
+    await expect(page.getByText("Produk tidak tersedia")).toBeVisible();
+    expect(pictures.filter((p) => p.startsWith("/demo/img/products/"))).toEqual([]);
+  });
+
+  test("the picture a start waits for shows the moment it arrives, not faded in", async ({
+    page,
+  }) => {
+    // Notes the pictures that fade in.
+    await page.addInitScript(() => {
+      const animate = Element.prototype.animate;
+      const faded: string[] = [];
+      (window as unknown as { faded: string[] }).faded = faded;
+      Element.prototype.animate = function (...args: Parameters<Element["animate"]>) {
+        if (this instanceof HTMLImageElement) faded.push(new URL(this.src).pathname);
+        return animate.apply(this, args);
+      };
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${picture}`, async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    await page.goto("/p/ajwa-premium-500");
+    const frame = page.getByRole("img", { name: "Kurma Ajwa Premium 500 g (1)" });
+    // The palm has been on screen while the picture was on its way.
+    await expect(frame).toContainText("🌴");
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    release();
+    await expect(frame).not.toContainText("🌴");
+    await expect(frame.locator("img")).toHaveCSS("opacity", "1");
+    // The pictures further along the pager keep their fade.
+    const faded = await page.evaluate(() => (window as unknown as { faded: string[] }).faded);
+    expect(faded).not.toContain(picture);
+  });
+});

@@ -1,6 +1,8 @@
 // Start-up in two halves that overlap: the app state (stored token, catalogue and cart, then the
 // catalogue request) starts at once from this small entry, while the views' chunk downloads.
+import { PRODUCT_PAGE_FILES_META, pageFiles, preloadFiles } from "./app/page-files";
 import { startApp } from "./app/start";
+import { productIdFromPath } from "./widgets/common/openProduct";
 // In the entry, so the font faces load with the page and the first frame is drawn in them.
 import "./theme/fonts";
 // The page's base rules, the page layers' slide-in and covered state, with the fonts' rules: no
@@ -19,6 +21,19 @@ import "./widgets/common/visually-hidden.css";
 import "./widgets/common/product-card.css";
 import "./screens/home/product-grid.css";
 
-const started = startApp();
+// A start on a product link gives that page's code and picture a head start (the picture's in a
+// chunk fetched only then); a failed fetch is tried again when the page opens.
+const linkedProduct = productIdFromPath(location.pathname);
+if (linkedProduct !== undefined)
+  preloadFiles(document, pageFiles(document, PRODUCT_PAGE_FILES_META));
+const started = startApp({
+  onState:
+    linkedProduct === undefined
+      ? undefined
+      : (state, restored) =>
+          void import("./app/product-link-start")
+            .then((m) => m.startProductLink(state, linkedProduct, restored))
+            .catch(() => undefined),
+});
 const views = import("./app/root");
 void Promise.all([started, views]).then(([app, { renderApp }]) => renderApp(app));

@@ -50,6 +50,8 @@ export interface StartOptions {
   readonly fetch?: FetchFn;
   readonly origin?: () => string;
   readonly push?: PushServiceCore;
+  /** Called with the state as soon as it exists, with the promise of its restore. */
+  readonly onState?: (state: AppState, restored: Promise<void>) => void;
 }
 
 export interface StartedApp {
@@ -82,7 +84,9 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   // Every device registration sends the auth token held when it leaves.
   push.configure({ authToken: () => state.api.token });
   const pushReady = push.initFirebase();
-  await Promise.all([pushReady, state.init()]);
+  const restored = state.init();
+  options.onState?.(state, restored);
+  await Promise.all([pushReady, restored]);
   return { state, platform, push };
 }
 

@@ -15,11 +15,14 @@ export const ImagePager = memo(function ImagePager({
   name,
   page,
   onPage,
+  fadeFirst = true,
 }: {
   images: readonly string[];
   name: string;
   page: number;
   onPage: (page: number) => void;
+  /** False: the first picture shows the moment it arrives (the one a start waits for). */
+  fadeFirst?: boolean;
 }) {
   // No pictures: one page with the placeholder.
   const pages = images.length === 0 ? [""] : images;
@@ -53,6 +56,7 @@ export const ImagePager = memo(function ImagePager({
                 radius={0}
                 alt={pages.length > 1 ? `${name} (${i + 1})` : name}
                 eager={i === 0}
+                fade={i !== 0 || fadeFirst}
               />
             </div>
           ))}

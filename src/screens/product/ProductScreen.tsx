@@ -137,7 +137,13 @@ export default function ProductScreen({ productId, close }: PageProps<{ productI
       <Screen.Content>
         {(body || pictureFirst) && (
           <div className="product-top">
-            <ImagePager images={product.images} name={product.name} page={page} onPage={onPage} />
+            <ImagePager
+              images={product.images}
+              name={product.name}
+              page={page}
+              onPage={onPage}
+              fadeFirst={!pictureFirst}
+            />
             {body && (
               <ProductActions product={product} price={unitPrice(product, 1, reseller).price} />
             )}

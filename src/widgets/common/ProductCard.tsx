@@ -39,7 +39,8 @@ export const ProductCard = memo(function ProductCard({
   const card = unitPrice(product, 1, reseller);
   const lowest = lowestPrice(product, reseller);
   return (
-    // One button: its name is the product's name, then what the card shows, as spoken words.
+    // One button: its name is the product's name, then what the card shows, as spoken words
+    // (hidden text, not a label: the name then starts with the words the buyer sees).
     // A plain button with plain rules, as many are drawn while the grid scrolls.
     <button
       type="button"
@@ -50,8 +51,13 @@ export const ProductCard = memo(function ProductCard({
       {...rippleHandlers}
       style={width === undefined ? undefined : { width }}
     >
-      <span className="product-card__media" aria-hidden>
-        <ProductImage url={product.thumb} radius={0} eager={eager} />
+      <ProductImage
+        url={product.thumb}
+        radius={0}
+        eager={eager}
+        className="product-card__media"
+        aria-hidden
+      >
         {product.hasPromo && (
           <span className="product-card__promo">
             <Tag text="PROMO" color={palette.white} background={palette.promoRed} />
@@ -62,7 +68,7 @@ export const ProductCard = memo(function ProductCard({
             <Tag text="Stok habis" color={palette.muted} />
           </span>
         )}
-      </span>
+      </ProductImage>
       <span className="product-card__texts">
         <span className="product-card__name">{product.name}</span>
         <VisuallyHidden>{`, ${cardSpeech(product, card, lowest)}`}</VisuallyHidden>
