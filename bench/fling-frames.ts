@@ -7,6 +7,7 @@
 //   FLINGS=n   flings (3, as the bench)
 //   CPU=1      also a CPU profile: functions by self and total time inside the late frames
 //   QUIET=1    summary only
+//   NAMES=1    time the kinds above do not name goes to each traced event's own name
 import { chromium } from "@playwright/test";
 import { buildForBench } from "./chunks";
 import { homeReady, phoneContext, refreshesSpanned, touchFling } from "./flows";
@@ -77,6 +78,7 @@ const KIND: Record<string, string> = {
 const dist = process.env.DIST;
 const flings = Number(process.env.FLINGS ?? 3);
 const quiet = process.env.QUIET === "1";
+const byName = process.env.NAMES === "1";
 
 async function record(dir: string, profiling: boolean) {
   const shop = await startBenchShop(dir, 2000);
@@ -197,7 +199,9 @@ function ownTime(onMain: TraceEvent[], windows: readonly Window[]): Map<string, 
     const parent = stack.at(-1);
     if (parent) credit(parent, e.ts);
     const kind =
-      e.name === "RunTask" ? "other (in a task)" : (KIND[e.name] ?? parent?.kind ?? "other");
+      e.name === "RunTask"
+        ? "other (in a task)"
+        : (KIND[e.name] ?? (byName ? e.name : undefined) ?? parent?.kind ?? "other");
     stack.push({ end: e.ts + e.dur!, kind, cursor: e.ts });
   }
   while (stack.length > 0) pop();

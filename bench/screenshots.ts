@@ -59,6 +59,11 @@ async function main(): Promise<void> {
         await page.mouse.move(0, 0);
         await page.mouse.up();
       }
+      // Far down and back: rows drawn again in the elements of rows drawn before.
+      await panel.evaluate((el) => el.scrollTo(0, 2600));
+      await shoot(page, `${size}-home-grid-far`);
+      await panel.evaluate((el) => el.scrollTo(0, 900));
+      await shoot(page, `${size}-home-grid-back`);
       await panel.evaluate((el) => el.scrollTo(0, 0));
       await page.getByRole("textbox", { name: "Cari kurma" }).fill("ajwa");
       await page.getByText(/^\d+ produk$/).waitFor();

@@ -18,7 +18,7 @@ test.describe("product card", () => {
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + 30, box.y + 40);
     await page.mouse.down();
-    const ripple = card.locator(".MuiTouchRipple-root > span");
+    const ripple = card.locator(".press-ripple > span");
     await expect(ripple).toHaveCount(1);
     // Centred where the press is (to the pixel), grown to cover the card from there.
     const reach = Math.hypot(box.width - 30, box.height - 40) * 2;

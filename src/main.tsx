@@ -14,6 +14,7 @@ import "./theme/page-layers.css";
 // The first screen's own rules, so the views' chunk brings no stylesheet home would wait for.
 import "./navigation/page-layer.css";
 import "./navigation/press-button.css";
+import "./navigation/ripple.css";
 import "./widgets/layout/screen.css";
 import "./widgets/common/product-image.css";
 import "./widgets/common/tag.css";

@@ -11,7 +11,7 @@ import { flushSync } from "react-dom";
 import type { Product } from "../../models/catalog";
 import { ProductCard } from "../../widgets/common/ProductCard";
 import { GRID_GAP, GRID_PADDING, GRID_TILE_HEIGHT, gridColumns } from "./filter";
-import { gridHeight, ROW_STEP, type RowWindow, visibleRows } from "./grid-window";
+import { gridHeight, pageOrder, ROW_STEP, rowSlot, type RowWindow, slotRows } from "./grid-window";
 import { useScrollMeasure } from "./use-scroll-measure";
 import "./product-grid.css";
 
@@ -32,7 +32,11 @@ export const ProductGrid = memo(function ProductGrid({
   );
   const columns = gridColumns(width);
   const rowCount = Math.ceil(products.length / columns);
-  const [range, setRange] = useState<RowWindow>({ first: 0, end: Math.min(rowCount, 4) });
+  const [range, setRange] = useState<DrawnRows>({
+    first: 0,
+    end: Math.min(rowCount, 4),
+    lead: 0,
+  });
   // Cards in the first screenful load their pictures at once; the rest only when near.
   const [eagerRows] = useState(() =>
     Math.ceil((typeof window === "undefined" ? 844 : window.innerHeight) / ROW_STEP),
@@ -47,20 +51,34 @@ export const ProductGrid = memo(function ProductGrid({
     rows.current = rowCount;
   }, [rowCount]);
 
-  const follow = useCallback((scroller: HTMLElement) => {
+  const follow = useCallback((scroller: HTMLElement, moving = true) => {
     const { gridTop, viewHeight } = place.current;
-    const next = visibleRows(scroller.scrollTop, viewHeight, gridTop, rows.current);
+    const next = slotRows(scroller.scrollTop, viewHeight, gridTop, rows.current);
     const drawn = asked.current;
     // Only a new window is drawn: an update on every scroll event would start the rows'
     // drawing over again each frame.
     if (next.first === drawn.first && next.end === drawn.end) return;
     asked.current = next;
+    // A moving grid keeps its rows' places in the page; any other change puts them in order.
+    const draw = (prev: DrawnRows): DrawnRows => ({
+      ...next,
+      lead: moving ? prev.lead : rowSlot(next.first, next),
+    });
     // Rows coming into view are drawn in slices between frames, so a fling keeps moving while
     // they are made; the rows drawn beyond the screen's edges cover the wait. A window that
     // shares no row with the one drawn (a shorter list, a jump) would show a blank grid
     // meanwhile: it is drawn before the frame is painted.
-    if (next.first < drawn.end && drawn.first < next.end) startTransition(() => setRange(next));
-    else flushSync(() => setRange(next));
+    if (next.first < drawn.end && drawn.first < next.end) startTransition(() => setRange(draw));
+    else flushSync(() => setRange(draw));
+  }, []);
+  // At rest the rows are put in row order again: no hurry, the grid stands still.
+  const settle = useCallback(() => {
+    startTransition(() =>
+      setRange((prev) => {
+        const lead = rowSlot(prev.first, prev);
+        return lead === prev.lead ? prev : { ...prev, lead };
+      }),
+    );
   }, []);
   const measure = useCallback(
     (scroller: HTMLElement) => {
@@ -73,7 +91,7 @@ export const ProductGrid = memo(function ProductGrid({
           scroller.scrollTop,
         viewHeight: scroller.clientHeight,
       };
-      follow(scroller);
+      follow(scroller, false);
     },
     [grid, follow],
   );
@@ -82,6 +100,7 @@ export const ProductGrid = memo(function ProductGrid({
   // A grid that moved always changed its own size or its holder's.
   useScrollMeasure(scroller, measure, {
     scrolled: follow,
+    settled: settle,
     inside: grid,
     around: grid?.parentElement,
   });
@@ -89,10 +108,19 @@ export const ProductGrid = memo(function ProductGrid({
   // A list shorter than the window drawn shows only its own rows.
   const first = Math.min(range.first, rowCount);
   const end = Math.min(range.end, rowCount);
+  const drawn = { first, end };
+  const lead = first === range.first && end === range.end ? range.lead : rowSlot(first, drawn);
   const drawnRows = [];
-  for (let r = first; r < end; r++) {
+  for (const r of pageOrder(drawn, lead)) {
+    // Keyed by slot: the row arriving takes over the elements of the one that left.
     drawnRows.push(
-      <GridRow key={r} products={products} row={r} columns={columns} eager={r < eagerRows} />,
+      <GridRow
+        key={rowSlot(r, drawn)}
+        products={products}
+        row={r}
+        columns={columns}
+        eager={r < eagerRows}
+      />,
     );
   }
 
@@ -111,6 +139,11 @@ export const ProductGrid = memo(function ProductGrid({
   );
 });
 
+interface DrawnRows extends RowWindow {
+  /** The slot that stands first in the page. */
+  readonly lead: number;
+}
+
 // The sizes the grid's rows and cells are laid out with.
 const gridSizes = {
   "--tile-height": `${GRID_TILE_HEIGHT}px`,
@@ -120,7 +153,8 @@ const gridSizes = {
 
 /**
  * One row of tiles. Kept apart and memoised so that a scroll that brings new rows draws only
- * those; rows already in the page are left alone.
+ * those; rows already in the page are left alone. Its cells are keyed by column, so a row drawn
+ * in a slot another row left keeps the cards' elements and only their content changes.
  */
 const GridRow = memo(function GridRow({
   products,
@@ -142,8 +176,8 @@ const GridRow = memo(function GridRow({
       // adds a style rule of its own.
       style={{ top: row * ROW_STEP, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
-      {items.map((p) => (
-        <div key={p.id} className="product-grid__cell" role="gridcell">
+      {items.map((p, column) => (
+        <div key={column} className="product-grid__cell" role="gridcell">
           <ProductCard product={p} eager={eager} inRow />
         </div>
       ))}

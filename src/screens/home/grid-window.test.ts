@@ -1,11 +1,15 @@
 import { describe, expect, it } from "vitest";
 import {
   gridHeight,
+  pageOrder,
   PROMO_STEP,
   promoRowWidth,
   ROW_STEP,
+  rowSlot,
+  slotRows,
   visiblePromoCards,
   visibleRows,
+  windowLength,
 } from "./grid-window";
 
 describe("visibleRows()", () => {
@@ -48,6 +52,84 @@ describe("visibleRows()", () => {
     const { first, end } = visibleRows(5000, 844, 300, 1000, 0);
     expect(300 + first * ROW_STEP).toBeLessThanOrEqual(5000);
     expect(300 + end * ROW_STEP).toBeGreaterThanOrEqual(5000 + 844);
+  });
+});
+
+describe("slotRows()", () => {
+  // 844 high: 4 rows a view can meet, 2 more at each side.
+  const length = windowLength(844);
+
+  it.each([
+    // Near the top: only what is near, as visibleRows.
+    { name: "grid below the fold", scrollTop: 0, gridTop: 2000, rows: 100, window: [0, 0] },
+    { name: "top of the grid", scrollTop: 0, gridTop: 0, rows: 100, window: [0, 6] },
+    { name: "short grid", scrollTop: 0, gridTop: 100, rows: 2, window: [0, 2] },
+    // Further down: always the same length, whichever way the rows are cut by the view.
+    {
+      name: "rows cut by the view",
+      scrollTop: 600 + 10 * ROW_STEP,
+      gridTop: 600,
+      rows: 100,
+      window: [8, 8 + length],
+    },
+    {
+      name: "rows flush with the view",
+      scrollTop: 600 + 10 * ROW_STEP + 100,
+      gridTop: 600,
+      rows: 100,
+      window: [8, 8 + length],
+    },
+    // At the end the window keeps its length by starting earlier.
+    {
+      name: "end of the grid",
+      scrollTop: 100 * ROW_STEP,
+      gridTop: 0,
+      rows: 100,
+      window: [100 - length, 100],
+    },
+    { name: "scrolled past a short list", scrollTop: 90000, gridTop: 0, rows: 5, window: [0, 5] },
+  ])("$name", ({ scrollTop, gridTop, rows, window: [first, end] }) => {
+    expect(slotRows(scrollTop, 844, gridTop, rows)).toEqual({ first, end });
+  });
+
+  it("holds every row visibleRows holds", () => {
+    for (let top = 0; top < 40 * ROW_STEP; top += 37) {
+      const near = visibleRows(top, 844, 700, 50);
+      const drawn = slotRows(top, 844, 700, 50);
+      expect(drawn.first).toBeLessThanOrEqual(near.first);
+      expect(drawn.end).toBeGreaterThanOrEqual(near.end);
+    }
+  });
+
+  it("a row arriving takes the slot of the row that left, slots never shared", () => {
+    let before = slotRows(0, 844, 700, 50);
+    for (let top = 0; top < 40 * ROW_STEP; top += 37) {
+      const next = slotRows(top, 844, 700, 50);
+      const slots = (w: typeof next) =>
+        Array.from({ length: w.end - w.first }, (_, i) => rowSlot(w.first + i, w));
+      expect(new Set(slots(next)).size).toBe(next.end - next.first);
+      // Rows in both windows keep their slot, once the window has its full length.
+      if (before.end - before.first === length && next.end - next.first === length)
+        for (let r = Math.max(before.first, next.first); r < Math.min(before.end, next.end); r++)
+          expect(rowSlot(r, next)).toBe(rowSlot(r, before));
+      before = next;
+    }
+  });
+});
+
+describe("pageOrder()", () => {
+  it.each([
+    // At rest the lead is the first row's slot: row order.
+    { window: { first: 5, end: 9 }, lead: 1, rows: [5, 6, 7, 8] },
+    // Moving: slot 3 stays first in the page, whichever row it now draws.
+    { window: { first: 5, end: 9 }, lead: 3, rows: [7, 8, 5, 6] },
+    { window: { first: 6, end: 10 }, lead: 3, rows: [7, 8, 9, 6] },
+    { window: { first: 0, end: 3 }, lead: 0, rows: [0, 1, 2] },
+    // A lead from a longer window than this one.
+    { window: { first: 0, end: 3 }, lead: 7, rows: [1, 2, 0] },
+    { window: { first: 4, end: 4 }, lead: 2, rows: [] },
+  ])("$window.first–$window.end from slot $lead: $rows", ({ window, lead, rows }) => {
+    expect(pageOrder(window, lead)).toEqual(rows);
   });
 });
 

@@ -49,6 +49,57 @@ export function visibleRows(
   return visibleItems(scrollTop, viewportHeight, gridTop, rowCount, ROW_STEP, overscan);
 }
 
+/** How many rows a window away from the grid's top holds: those a view can meet, plus overscan. */
+export function windowLength(viewportHeight: number, overscan = 2): number {
+  return Math.ceil(Math.max(0, viewportHeight) / ROW_STEP) + 1 + 2 * overscan;
+}
+
+/**
+ * The rows to draw: those near the visible part (`visibleRows`), widened, once the top row has
+ * left the window, to a length that stays the same while the grid scrolls. A row leaving at one
+ * edge is then always matched by one arriving at the other, and the row's elements can take the
+ * new row's content instead of being removed and made again.
+ */
+export function slotRows(
+  scrollTop: number,
+  viewportHeight: number,
+  gridTop: number,
+  rowCount: number,
+  overscan = 2,
+): RowWindow {
+  const near = visibleRows(scrollTop, viewportHeight, gridTop, rowCount, overscan);
+  // Near the top only what is near: the first screen draws no more than it shows.
+  if (near.first === 0) return near;
+  const length = windowLength(viewportHeight, overscan);
+  const first = clamp(Math.min(near.first, rowCount - length), 0, rowCount);
+  return { first, end: Math.min(rowCount, first + length) };
+}
+
+/**
+ * The slot a row is drawn in: in a window of contiguous rows, `row` modulo the window's length,
+ * unique inside it, and the slot the row leaving at the other edge had.
+ */
+export function rowSlot(row: number, window: RowWindow): number {
+  const length = window.end - window.first;
+  return length > 0 ? row % length : 0;
+}
+
+/**
+ * The rows of a window in the order they stand in the page: by slot, from the `lead` slot on.
+ * While the grid moves the lead stays, so no row element changes place (a moved element is
+ * styled and laid out again as if new); at rest it is the first row's slot: rows in row order,
+ * as the keyboard and screen readers go through them.
+ */
+export function pageOrder(window: RowWindow, lead: number): number[] {
+  const length = window.end - window.first;
+  const rows: number[] = [];
+  for (let i = 0; i < length; i++) {
+    const slot = (lead + i) % length;
+    rows.push(window.first + ((slot - (window.first % length) + length) % length));
+  }
+  return rows;
+}
+
 /** Promo cards near the visible part of the row. */
 export function visiblePromoCards(
   scrollLeft: number,

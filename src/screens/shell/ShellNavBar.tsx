@@ -10,6 +10,7 @@ import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlin
 import ShoppingBasketRoundedIcon from "@mui/icons-material/ShoppingBasketRounded";
 import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
+import { rippleHandlers } from "../../navigation/ripple";
 import { useAppSelect } from "../../services/app-scope";
 import { Screen } from "../../widgets/layout";
 
@@ -94,6 +95,10 @@ const NavDestination = memo(function NavDestination({
   return (
     <BottomNavigationAction
       {...fromBar}
+      // The toolkit's ripple without its view, drawn again three times a tap: the press draws it
+      // straight into the destination. The keyboard's focus ripple stays the button's own.
+      disableTouchRipple
+      {...rippleHandlers}
       value={value}
       label={d.label}
       // Also for the tab already shown: "Pesanan" then loads the orders again.

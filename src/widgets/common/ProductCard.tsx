@@ -1,11 +1,7 @@
-import { type ComponentType, memo, type Ref, type SyntheticEvent } from "react";
-import TouchRippleView, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from "@mui/material/ButtonBase/TouchRipple";
-import useLazyRipple from "@mui/material/useLazyRipple";
+import { memo } from "react";
 import type { Product } from "../../models/catalog";
 import { lowestPrice, unitPrice } from "../../pricing";
+import { rippleHandlers } from "../../navigation/ripple";
 import { useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
@@ -29,14 +25,6 @@ export interface ProductCardProps {
   inRow?: boolean;
 }
 
-// Declared as a render function, but the module's export is the forwardRef component itself.
-const TouchRipple = TouchRippleView as unknown as ComponentType<
-  TouchRippleProps & { ref?: Ref<TouchRippleActions> }
->;
-
-// The press and release events the toolkit's button base answers with its ripple.
-const RIPPLE_STARTS = new Set(["mousedown", "touchstart"]);
-
 /**
  * A product tile: picture with promo and stock labels, name, price and the wholesale "from" price.
  * It redraws when its product or the reseller status changes, not on every cart change.
@@ -48,35 +36,28 @@ export const ProductCard = memo(function ProductCard({
   inRow = false,
 }: ProductCardProps) {
   const reseller = useAppSelect((state) => state.reseller);
-  // The toolkit's own ripple, mounted at the first press: a card scrolled past costs nothing.
-  const ripple = useLazyRipple();
   const card = unitPrice(product, 1, reseller);
   const lowest = lowestPrice(product, reseller);
-  const pressed = (event: SyntheticEvent) => {
-    if (RIPPLE_STARTS.has(event.type)) ripple.start(event);
-    else ripple.stop(event);
-  };
   return (
-    // One button: its name is the product's name, then what the card shows, as spoken words.
+    // One button: its name is the product's name, then what the card shows, as spoken words
+    // (hidden text, not a label: the name then starts with the words the buyer sees).
     // A plain button with plain rules, as many are drawn while the grid scrolls.
     <button
       type="button"
       className="product-card"
       data-in-row={inRow || undefined}
       onClick={() => void openProduct(product)}
-      onMouseDown={pressed}
-      onMouseUp={pressed}
-      onMouseLeave={pressed}
-      onContextMenu={pressed}
-      onDragLeave={pressed}
-      onTouchStart={pressed}
-      onTouchEnd={pressed}
-      onTouchMove={pressed}
-      onBlur={pressed}
+      // The toolkit's ripple, drawn into the card by the press itself: no view is drawn again.
+      {...rippleHandlers}
       style={width === undefined ? undefined : { width }}
     >
-      <span className="product-card__media" aria-hidden>
-        <ProductImage url={product.thumb} radius={0} eager={eager} />
+      <ProductImage
+        url={product.thumb}
+        radius={0}
+        eager={eager}
+        className="product-card__media"
+        aria-hidden
+      >
         {product.hasPromo && (
           <span className="product-card__promo">
             <Tag text="PROMO" color={palette.white} background={palette.promoRed} />
@@ -87,7 +68,7 @@ export const ProductCard = memo(function ProductCard({
             <Tag text="Stok habis" color={palette.muted} />
           </span>
         )}
-      </span>
+      </ProductImage>
       <span className="product-card__texts">
         <span className="product-card__name">{product.name}</span>
         <VisuallyHidden>{`, ${cardSpeech(product, card, lowest)}`}</VisuallyHidden>
@@ -115,7 +96,6 @@ export const ProductCard = memo(function ProductCard({
           </span>
         )}
       </span>
-      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
     </button>
   );
 });

@@ -65,6 +65,25 @@ describe("ProductImage", () => {
     expect(observed.size).toBe(0);
   });
 
+  it("a new address keeps the element; a late report of the old picture shows nothing", () => {
+    const view = loaded("off");
+    const img = view.container.querySelector("img")!;
+    view.rerender(<ProductImage url="/demo/img/products/b/1.webp" />);
+    expect(view.container.querySelector("img")).toBe(img);
+    expect(img.style.opacity).toBe("0");
+    // The element still holds the old picture while the new one is on its way.
+    let current = new URL("/demo/img/products/a/1.webp", document.baseURI).href;
+    Object.defineProperty(img, "currentSrc", { get: () => current, configurable: true });
+    fireEvent.load(img);
+    fireEvent.error(img);
+    expect(img.style.opacity).toBe("0");
+    expect(view.container.textContent).toContain("🌴");
+    current = img.src;
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe("");
+    expect(view.container.textContent).not.toContain("🌴");
+  });
+
   it("shows the palm while loading and when the picture fails", () => {
     const view = render(<ProductImage url="/demo/img/products/a/1.webp" />);
     expect(view.container.textContent).toContain("🌴");

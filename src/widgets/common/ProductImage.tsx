@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import "./product-image.css";
 
 export interface ProductImageProps {
@@ -12,6 +12,12 @@ export interface ProductImageProps {
   eager?: boolean;
   /** False: shows the moment it arrives, never fading in (the banners). */
   fade?: boolean;
+  /** More classes of the box: a holder that sizes it can be the box itself. */
+  className?: string;
+  /** Hidden from screen readers with what lies over it (a card's labels the card names). */
+  "aria-hidden"?: boolean;
+  /** What lies over the picture (labels, a veil), inside its clip. */
+  children?: ReactNode;
 }
 
 type Status = "loading" | "loaded" | "failed";
@@ -56,6 +62,12 @@ const fadesIn = (img: HTMLImageElement) =>
   img.parentElement !== null && onScreen.get(img.parentElement) === true;
 
 /**
+ * Whether the picture the element reports on is the one of its present address: the report of
+ * one asked for before the address changed must not show or break the new one.
+ */
+const showsItsAddress = (img: HTMLImageElement) => !img.currentSrc || img.currentSrc === img.src;
+
+/**
  * A network image that covers its box, which the parent sizes (width and height, or an aspect
  * ratio). The sand placeholder with a palm shows while loading and in place of a broken image,
  * so nothing shifts when the picture arrives.
@@ -66,6 +78,9 @@ export function ProductImage({
   alt = "",
   eager = false,
   fade = true,
+  className,
+  "aria-hidden": ariaHidden,
+  children,
 }: ProductImageProps) {
   const [state, setState] = useState<{ url: string; status: Status }>({ url, status: "loading" });
   // A new address starts loading afresh.
@@ -74,9 +89,10 @@ export function ProductImage({
   return (
     <div
       ref={watchScreen}
-      className="product-image"
+      className={className ? `product-image ${className}` : "product-image"}
       role={alt ? "img" : undefined}
       aria-label={alt || undefined}
+      aria-hidden={ariaHidden}
       style={{ borderRadius: `${radius}px` }}
     >
       {status !== "loaded" && (
@@ -85,9 +101,10 @@ export function ProductImage({
         </div>
       )}
       {url !== "" && status !== "failed" && (
+        // Kept when the address changes (a grid slot takes another product): the element
+        // stays, only its picture is asked for again, hidden until it has come.
         <img
           className="product-image__picture"
-          key={url}
           src={url}
           alt=""
           loading={eager ? "eager" : "lazy"}
@@ -100,19 +117,22 @@ export function ProductImage({
             }
           }}
           onLoad={(e) => {
-            if (status !== "loading") return;
-            settle("loaded");
             const img = e.currentTarget;
+            if (status !== "loading" || !showsItsAddress(img)) return;
+            settle("loaded");
             // Shown from the next drawing on, whenever React gets to the state above.
             img.style.opacity = "";
             if (fade && typeof img.animate === "function" && fadesIn(img)) {
               img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
             }
           }}
-          onError={() => settle("failed")}
+          onError={(e) => {
+            if (showsItsAddress(e.currentTarget)) settle("failed");
+          }}
           style={status === "loaded" ? undefined : hidden}
         />
       )}
+      {children}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { styled } from "@mui/material/styles";
 import AddRounded from "@mui/icons-material/AddRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import { showDialog } from "../../navigation/dialogs";
+import { centerRippleHandlers } from "../../navigation/ripple";
 import { palette } from "../../theme/palette";
 import { hitAreaSx, type Grow } from "./hit-area";
 import { TabularDigits } from "./TabularDigits";
@@ -145,6 +146,10 @@ const StepButton = memo(function StepButton({
       {/* The span lets the tooltip work on a disabled button. */}
       <span className="qty-stepper__holder">
         <Step
+          // The toolkit's ripple without its view (drawn again three times a tap): the keyboard's
+          // focus ripple stays the button's own.
+          disableTouchRipple
+          {...centerRippleHandlers}
           aria-label={tooltip}
           aria-describedby={describedBy}
           disabled={onPress === undefined}

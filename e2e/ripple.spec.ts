@@ -1,0 +1,82 @@
+// The ripple drawn straight into a pressed control looks and moves as the toolkit's own ripple
+// does (the "Checkout" button still draws the toolkit's own).
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+/** What the buyer sees of the ripple under the pointer, midway through its growth. */
+async function heldRipple(page: Page, control: Locator, ripple: string) {
+  await control.scrollIntoViewIfNeeded();
+  const box = (await control.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const wave = control.locator(`${ripple} > span`);
+  await expect(wave).toHaveCount(1);
+  const look = await wave.evaluate((el) => {
+    const child = el.firstElementChild!;
+    const [grow] = el.getAnimations() as CSSAnimation[];
+    const effect = grow!.effect as KeyframeEffect;
+    const timing = effect.getTiming();
+    const css = getComputedStyle(el);
+    const inner = getComputedStyle(child);
+    return {
+      position: css.position,
+      keyframes: effect.getKeyframes().map(({ offset, opacity, transform }) => ({
+        offset,
+        opacity,
+        transform,
+      })),
+      duration: timing.duration,
+      easing: css.animationTimingFunction,
+      child: { display: inner.display, radius: inner.borderRadius, opacity: inner.opacity },
+      // The control's own text colour.
+      tinted: inner.backgroundColor === getComputedStyle(el.parentElement!.parentElement!).color,
+      root: (({ overflow, pointerEvents, position, zIndex, inset }) => ({
+        overflow,
+        pointerEvents,
+        position,
+        zIndex,
+        inset,
+      }))(getComputedStyle(el.parentElement!)),
+    };
+  });
+  // Let go outside, so the press does nothing; the ripple fades and goes.
+  await page.mouse.move(box.x + box.width / 2, box.y - 200);
+  await page.mouse.up();
+  await expect(wave).toHaveCount(0);
+  return look;
+}
+
+test("cards, pages, the stepper and the navigation bar ripple as the toolkit's buttons do", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const grid = page.getByRole("grid", { name: "Produk" });
+  await grid.getByRole("button").first().click();
+  const add = page.getByRole("button", { name: /^Tambah · / });
+  await add.click();
+  await page.getByRole("button", { name: "Kembali" }).click();
+  const nav = page.getByRole("navigation", { name: "Menu utama" });
+  await nav.getByRole("button", { name: "Keranjang" }).click();
+  const checkout = page.getByRole("button", { name: "Checkout", exact: true });
+  const own = await heldRipple(page, checkout, ".MuiTouchRipple-root");
+  expect(own.keyframes.length).toBeGreaterThan(1);
+
+  expect(own.tinted).toBe(true);
+
+  const list = page.getByRole("list", { name: "Isi keranjang" });
+  const inCart: [string, Locator][] = [
+    ["the stepper's plus", list.getByRole("button", { name: "Tambah", exact: true })],
+    ["a destination", nav.getByRole("button", { name: "Pesanan" })],
+  ];
+  for (const [name, control] of inCart)
+    expect(await heldRipple(page, control, ".press-ripple"), name).toEqual(own);
+
+  await nav.getByRole("button", { name: "Belanja" }).click();
+  await grid.getByRole("button").first().click();
+  const onProduct: [string, Locator][] = [
+    ["the add button", add],
+    ["the back arrow", page.getByRole("button", { name: "Kembali" })],
+  ];
+  for (const [name, control] of onProduct)
+    expect(await heldRipple(page, control, ".press-ripple"), name).toEqual(own);
+});
