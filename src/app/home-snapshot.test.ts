@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Product } from "../models/catalog";
 import { HIDE_ATTR, type HomeSnapshot, STYLE_ATTR } from "../platform/home-snapshot/format";
 import type { SnapshotStore } from "../platform/home-snapshot/store";
@@ -106,6 +106,124 @@ describe("cloneHome()", () => {
     // The live page is left as it was.
     expect(q("#cart")).not.toBeNull();
     expect(q("[style]")).not.toBeNull();
+  });
+});
+
+describe("cloneHome() off the first screen", () => {
+  // jsdom lays nothing out: each box's place and style are given by the case (screen 1024 × 768).
+  type Box = { rect: [left: number, top: number, width: number, height: number]; style?: object };
+  const rows = (n: number) => "<span><b></b></span><i></i>".repeat(n);
+  function lay(boxes: Record<string, Box>, parentStyle: object = {}) {
+    document.body.innerHTML = `<div id="root"><div id="line">${Object.keys(boxes)
+      .map((id) => `<div id="${id}">${rows(2)}</div>`)
+      .join("")}</div></div>`;
+    const live = document.getElementById("root") as HTMLElement;
+    const geometry = new Map<Element, Box>();
+    for (const [id, box] of Object.entries(boxes)) {
+      const el = document.getElementById(id) as HTMLElement;
+      geometry.set(el, box);
+      // Its contents sit inside it.
+      for (const child of el.querySelectorAll("*")) geometry.set(child, { rect: box.rect });
+    }
+    geometry.set(document.getElementById("line") as Element, {
+      rect: [0, 0, 1024, 3000],
+      style: parentStyle,
+    });
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      const [x, y, w, h] = geometry.get(this)?.rect ?? [0, 0, 0, 0];
+      return new DOMRect(x, y, w, h);
+    });
+    const real = window.getComputedStyle.bind(window);
+    vi.spyOn(window, "getComputedStyle").mockImplementation(
+      (el: Element) =>
+        ({
+          ...real(el),
+          display: "block",
+          position: "static",
+          transform: "none",
+          scale: "none",
+          zoom: "1",
+          justifyContent: "normal",
+          flexDirection: "row",
+          alignItems: "normal",
+          ...geometry.get(el)?.style,
+        }) as CSSStyleDeclaration,
+    );
+    return live;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  const shown: Box = { rect: [0, 100, 1024, 262] };
+  it.each<[string, boolean, Box, object]>([
+    ["a row wholly below the screen", true, { rect: [0, 800, 1024, 262] }, {}],
+    ["a card wholly right of the screen", true, { rect: [1030, 100, 160, 262] }, {}],
+    ["a row cut by the screen's bottom edge", false, { rect: [0, 700, 1024, 262] }, {}],
+    ["a card cut by the screen's right edge", false, { rect: [1000, 100, 160, 262] }, {}],
+    ["a box scrolled past, above the screen", false, { rect: [0, -400, 1024, 262] }, {}],
+    ["a box left of the screen", false, { rect: [-300, 100, 160, 262] }, {}],
+    ["an inline box", false, { rect: [0, 800, 1024, 262], style: { display: "inline-block" } }, {}],
+    [
+      "a box drawn with a transform",
+      false,
+      { rect: [0, 800, 1024, 262], style: { transform: "translateX(10px)" } },
+      {},
+    ],
+    [
+      "a box of a centred line",
+      false,
+      { rect: [1030, 100, 160, 262] },
+      { display: "flex", justifyContent: "center" },
+    ],
+    [
+      "a box of a line laid out from its end",
+      false,
+      { rect: [1030, 100, 160, 262] },
+      { display: "flex", flexDirection: "row-reverse" },
+    ],
+    ["a box of a plain flex line", true, { rect: [1030, 100, 160, 262] }, { display: "flex" }],
+  ])("%s: emptied %s", (_, emptied, box, parentStyle) => {
+    const live = lay({ shown, other: box }, parentStyle);
+    const clone = cloneHome(live);
+    const copy = clone.querySelector("#other") as HTMLElement;
+    expect(clone.querySelector("#shown")?.children).toHaveLength(4);
+    if (emptied) {
+      // Same box, same place for what follows; nothing inside.
+      expect(copy.children).toHaveLength(0);
+      expect(copy.getAttribute(STYLE_ATTR)).toMatch(
+        `box-sizing: border-box; width: ${box.rect[2]}px; height: ${box.rect[3]}px; flex: `,
+      );
+    } else {
+      expect(copy.children).toHaveLength(4);
+      expect(copy.hasAttribute(STYLE_ATTR)).toBe(false);
+    }
+    // The live page is left as it was.
+    expect(live.querySelector("#other")?.children).toHaveLength(4);
+  });
+
+  it("keeps a box whose contents reach onto the screen", () => {
+    const live = lay({ shown, other: { rect: [0, 800, 1024, 262] } });
+    const inner = live.querySelector("#other b") as Element;
+    const rect = Element.prototype.getBoundingClientRect as unknown as {
+      getMockImplementation(): (this: Element) => DOMRect;
+    };
+    const base = rect.getMockImplementation();
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      return this === inner ? new DOMRect(0, 600, 100, 100) : base.call(this);
+    });
+    expect(cloneHome(live).querySelector("#other")?.children).toHaveLength(4);
+  });
+
+  it("keeps small boxes whole: fewer elements than it saves", () => {
+    document.body.innerHTML = '<div id="root"><p id="tiny"><b></b></p></div>';
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
+      new DOMRect(0, 900, 100, 20),
+    );
+    const clone = cloneHome(document.getElementById("root") as HTMLElement);
+    expect(clone.querySelector("#tiny")?.children).toHaveLength(1);
   });
 });
 

@@ -44,6 +44,7 @@ export function homeAtRest(root: HTMLElement): boolean {
 export function cloneHome(root: HTMLElement): HTMLElement {
   const clone = root.cloneNode(true) as HTMLElement;
   deferPictures(root, clone);
+  emptyOffScreen(root, clone);
   for (const el of clone.querySelectorAll("[inert], script, style, link, noscript, template"))
     el.remove();
   for (const el of clone.querySelectorAll("[style]")) {
@@ -64,6 +65,75 @@ function shownArea(el: Element): number {
   const w = Math.min(r.right, view?.innerWidth ?? 0) - Math.max(r.left, 0);
   const h = Math.min(r.bottom, view?.innerHeight ?? 0) - Math.max(r.top, 0);
   return w > 0 && h > 0 ? w * h : 0;
+}
+
+// Below this many elements, emptying a box saves the start less than its fixed size costs.
+const MIN_EMPTIED = 3;
+const EMPTIED_DISPLAYS = new Set(["block", "flex", "grid", "flow-root", "list-item"]);
+const PLAIN_JUSTIFY = new Set(["normal", "flex-start", "start", "left"]);
+
+/** Whether `el`'s box can lose its contents without anything else moving, once its size is fixed. */
+function emptiable(el: Element, view: Window): boolean {
+  const style = view.getComputedStyle(el);
+  if (!EMPTIED_DISPLAYS.has(style.display) || style.position === "fixed") return false;
+  // Its measured box is then its layout box.
+  if (style.transform !== "none" || style.scale !== "none" || style.zoom !== "1") return false;
+  const parent = el.parentElement;
+  if (!parent) return false;
+  const around = view.getComputedStyle(parent);
+  if (!around.display.includes("flex") && !around.display.includes("grid")) return true;
+  // Items of a line placed from its end, centred or on a shared baseline follow each other.
+  return (
+    PLAIN_JUSTIFY.has(around.justifyContent) &&
+    !around.flexDirection.endsWith("reverse") &&
+    !around.alignItems.includes("baseline")
+  );
+}
+
+/**
+ * Boxes wholly below or right of the first screen (rows further down, promo cards and banners
+ * further along) keep their place and size but lose their contents: the copy cannot be scrolled,
+ * and every element less is less for the start to lay out before it paints.
+ */
+function emptyOffScreen(root: HTMLElement, clone: HTMLElement): void {
+  const view = root.ownerDocument.defaultView;
+  if (!view) return;
+  const live = [...root.querySelectorAll("*")];
+  const copies = [...clone.querySelectorAll("*")];
+  if (live.length !== copies.length) return;
+  const rects = live.map((el) => el.getBoundingClientRect());
+  // Whether an element or anything inside it is on screen; descendants come after their
+  // ancestor, so a walk from the end sees them first.
+  const shows: boolean[] = [];
+  for (let i = live.length - 1; i >= 0; i--) {
+    const r = rects[i]!;
+    shows[i] =
+      (r.width > 0 || r.height > 0) &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < view.innerHeight &&
+      r.left < view.innerWidth;
+  }
+  const index = new Map(live.map((el, i) => [el, i]));
+  for (let i = live.length - 1; i >= 0; i--) {
+    const at = index.get(live[i]!.parentElement as Element);
+    if (shows[i] && at !== undefined) shows[at] = true;
+  }
+  for (let i = 0; i < live.length; i++) {
+    const el = live[i]!;
+    const r = rects[i]!;
+    const inside = el.querySelectorAll("*").length;
+    if (shows[i] || inside < MIN_EMPTIED) continue;
+    // Only past the screen's far edges: a box above or left of it places what is shown.
+    if (!(r.top >= view.innerHeight || r.left >= view.innerWidth) || !emptiable(el, view)) continue;
+    const copy = copies[i] as HTMLElement;
+    copy.replaceChildren();
+    copy.style.boxSizing = "border-box";
+    copy.style.width = `${r.width}px`;
+    copy.style.height = `${r.height}px`;
+    copy.style.flex = "none";
+    i += inside;
+  }
 }
 
 /**
