@@ -4,6 +4,7 @@
 // page's address wants them, and index.html is never cached under a hashed name.
 import path from "node:path";
 import type { Plugin } from "vite";
+import { headAddition } from "./index-head.ts";
 
 interface Chunk {
   fileName: string;
@@ -49,26 +50,13 @@ export function linkedPageFiles(
   module: string,
   loadedWith: readonly string[] = [],
 ): Plugin {
-  let base = "/";
-  return {
-    name: "palvesta-linked-page-files",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const chunks = new Map(
-          Object.values(bundle).flatMap((item) =>
-            item.type === "chunk" ? [[item.fileName, item]] : [],
-          ),
-        );
-        const files = pageFiles(chunks, module, loadedWith).map((f) => base + f);
-        const meta = `  <meta name="${name}" content="${files.join(" ")}" />\n  `;
-        return html.replace("</head>", `${meta}</head>`);
-      },
-    },
-  };
+  return headAddition("palvesta-linked-page-files", (bundle, base) => {
+    const chunks = new Map(
+      Object.values(bundle).flatMap((item) =>
+        item.type === "chunk" ? [[item.fileName, item]] : [],
+      ),
+    );
+    const files = pageFiles(chunks, module, loadedWith).map((f) => base + f);
+    return `  <meta name="${name}" content="${files.join(" ")}" />\n  `;
+  });
 }
