@@ -1,5 +1,5 @@
 // Start-up in two halves that overlap: the app state (stored token, catalogue and cart, then the
-// catalogue request) starts at once from this small entry, while the views' chunk downloads.
+// catalogue request) starts from this small entry while the views' chunk downloads.
 import { PRODUCT_PAGE_FILES_META, pageFiles, preloadFiles } from "./app/page-files";
 import { startApp } from "./app/start";
 import { snapshotOnScreen } from "./platform/home-snapshot/on-screen";
