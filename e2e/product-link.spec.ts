@@ -118,13 +118,16 @@ test.describe("a product link's head start", () => {
   });
 
   test("a link to a product that is not sold asks for no picture ahead", async ({ page }) => {
-    const pictures: string[] = [];
-    page.on("request", (request) => {
-      if (request.resourceType() === "image") pictures.push(new URL(request.url()).pathname);
-    });
     await page.goto("/p/tidak-ada");
     await expect(page.getByText("Produk tidak tersedia")).toBeVisible();
-    expect(pictures.filter((p) => p.startsWith("/demo/img/products/"))).toEqual([]);
+    // Home, drawn hidden under the page, asks for its own pictures: only a picture asked for
+    // ahead of the page would be a fault here.
+    const ahead = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => link.href,
+      ),
+    );
+    expect(ahead).toEqual([]);
   });
 
   test("the picture a start waits for shows the moment it arrives, not faded in", async ({
