@@ -12,16 +12,7 @@ import { chromium } from "@playwright/test";
 import { buildForBench } from "./chunks";
 import { homeReady, phoneContext, refreshesSpanned, touchFling } from "./flows";
 import { startBenchShop } from "./shop";
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: Record<string, unknown> & { data?: Record<string, unknown>; name?: string };
-}
+import type { TraceEvent } from "./trace-event";
 
 interface CpuProfile {
   nodes: {

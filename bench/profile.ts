@@ -7,21 +7,11 @@ import path from "node:path";
 import { build } from "vite";
 import { homeReady, phoneContext, touchFling } from "./flows";
 import { startBenchShop } from "./shop";
+import type { TraceEvent } from "./trace-event";
 
 const outDir = "dist-profile";
 const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 const rounds = Number(process.env.PROFILE_ROUNDS ?? 3);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  cat: string;
-  args?: { data?: { type?: string } };
-}
 
 interface ProfileNode {
   id: number;
