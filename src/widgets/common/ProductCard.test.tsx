@@ -116,6 +116,8 @@ describe("ProductCard", () => {
     const again = view.container.querySelector("img")!;
     expect(again).toBe(img);
     expect(again.getAttribute("src")).toBe("/demo/img/b.webp");
+    // Never raised over the banner above the cards, which the first screen waits for.
+    expect(again.getAttribute("fetchpriority")).toBe("low");
     expect(again.style.opacity).toBe("0");
     expect(view.container.textContent).toContain("🌴");
   });

@@ -55,6 +55,7 @@ export const ProductCard = memo(function ProductCard({
         url={product.thumb}
         radius={0}
         eager={eager}
+        lowPriority
         className="product-card__media"
         aria-hidden
       >

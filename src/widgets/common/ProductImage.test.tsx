@@ -84,6 +84,16 @@ describe("ProductImage", () => {
     expect(view.container.textContent).not.toContain("🌴");
   });
 
+  it.each<[string, boolean | undefined, string | null]>([
+    ["left at the browser's priority", undefined, null],
+    ["asked for at low priority", true, "low"],
+  ])("a picture %s", (_, lowPriority, asked) => {
+    const view = render(
+      <ProductImage url="/demo/img/products/a/1.webp" lowPriority={lowPriority} />,
+    );
+    expect(view.container.querySelector("img")?.getAttribute("fetchpriority")).toBe(asked);
+  });
+
   it("shows the palm while loading and when the picture fails", () => {
     const view = render(<ProductImage url="/demo/img/products/a/1.webp" />);
     expect(view.container.textContent).toContain("🌴");

@@ -12,6 +12,11 @@ export interface ProductImageProps {
   eager?: boolean;
   /** False: shows the moment it arrives, never fading in (the banners). */
   fade?: boolean;
+  /**
+   * Never raised to high priority on screen: a card's picture leaves the line to the page's
+   * largest picture (the banner), which the buyer waits for.
+   */
+  lowPriority?: boolean;
   /** More classes of the box: a holder that sizes it can be the box itself. */
   className?: string;
   /** Hidden from screen readers with what lies over it (a card's labels the card names). */
@@ -78,6 +83,7 @@ export function ProductImage({
   alt = "",
   eager = false,
   fade = true,
+  lowPriority = false,
   className,
   "aria-hidden": ariaHidden,
   children,
@@ -108,6 +114,7 @@ export function ProductImage({
           src={url}
           alt=""
           loading={eager ? "eager" : "lazy"}
+          fetchPriority={lowPriority ? "low" : undefined}
           decoding="async"
           draggable={false}
           ref={(img: HTMLImageElement | null) => {
