@@ -1,6 +1,7 @@
 // Start-up in two halves that overlap: the app state (stored token, catalogue and cart, then the
 // catalogue request) starts from this small entry while the views' chunk downloads.
-import { PRODUCT_PAGE_FILES_META, pageFiles, preloadFiles } from "./app/page-files";
+import { fetchFirstBanner } from "./app/home-start";
+import { PRODUCT_PAGE_FILES_META, pageFiles, preloadFiles, preloadPicture } from "./app/page-files";
 import { startApp } from "./app/start";
 import { snapshotOnScreen } from "./platform/home-snapshot/on-screen";
 import { productIdFromPath } from "./widgets/common/openProduct";
@@ -30,15 +31,19 @@ if (linkedProduct !== undefined)
 // A start that paints home's stored snapshot shows it first: the browser would otherwise run this
 // work, and the views' evaluation, before it draws the frame with the snapshot.
 const shown = snapshotOnScreen();
+// A start on home asks for its first banner as soon as the catalogue names it.
 const started = shown.then(() =>
   startApp({
     onState:
-      linkedProduct === undefined
-        ? undefined
-        : (state, restored) =>
+      linkedProduct !== undefined
+        ? (state, restored) =>
             void import("./app/product-link-start")
               .then((m) => m.startProductLink(state, linkedProduct, restored))
-              .catch(() => undefined),
+              .catch(() => undefined)
+        : location.pathname === "/"
+          ? (state, restored) =>
+              void fetchFirstBanner(state, restored, (url) => preloadPicture(document, url))
+          : undefined,
   }),
 );
 const views = shown.then(() => import("./app/root"));

@@ -25,3 +25,13 @@ export function preloadFiles(doc: Document, files: readonly string[]): void {
     doc.head.appendChild(link);
   }
 }
+
+/** Asks for a picture ahead, at the priority of the page's largest picture. */
+export function preloadPicture(doc: Document, url: string): void {
+  const link = doc.createElement("link");
+  link.rel = "preload";
+  link.as = "image";
+  link.href = url;
+  link.fetchPriority = "high";
+  doc.head.appendChild(link);
+}

@@ -3,6 +3,7 @@
 // views' chunk has run, then the page's chunk has come and drawn the page.
 import type { Product } from "../models/catalog";
 import { LoadState } from "../services/app-state";
+import { preloadPicture } from "./page-files";
 
 /** What the watch reads of the app state. */
 export interface ProductSource {
@@ -40,16 +41,6 @@ export function fetchLinkedPicture(
   };
   void restored.then(check, check);
   return stop;
-}
-
-/** Asks for a picture ahead, at the priority of the page's largest picture. */
-export function preloadPicture(doc: Document, url: string): void {
-  const link = doc.createElement("link");
-  link.rel = "preload";
-  link.as = "image";
-  link.href = url;
-  link.fetchPriority = "high";
-  doc.head.appendChild(link);
 }
 
 /** The picture's head start on a start on `productId`'s link. */
