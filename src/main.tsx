@@ -31,7 +31,8 @@ if (linkedProduct !== undefined)
 // A start that paints home's stored snapshot shows it first: the browser would otherwise run this
 // work, and the views' evaluation, before it draws the frame with the snapshot.
 const shown = snapshotOnScreen();
-// A start on home asks for its first banner as soon as the catalogue names it.
+// A start on home asks for its first banner as soon as the catalogue names it, at a picture's
+// priority: the page's own files still come first, and home, once drawn, raises it.
 const started = shown.then(() =>
   startApp({
     onState:
@@ -42,7 +43,7 @@ const started = shown.then(() =>
               .catch(() => undefined)
         : location.pathname === "/"
           ? (state, restored) =>
-              void fetchFirstBanner(state, restored, (url) => preloadPicture(document, url))
+              void fetchFirstBanner(state, restored, (url) => preloadPicture(document, url, false))
           : undefined,
   }),
 );

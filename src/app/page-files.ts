@@ -26,12 +26,15 @@ export function preloadFiles(doc: Document, files: readonly string[]): void {
   }
 }
 
-/** Asks for a picture ahead, at the priority of the page's largest picture. */
-export function preloadPicture(doc: Document, url: string): void {
+/**
+ * Asks for a picture ahead: `high`, at the priority of the page's largest picture; otherwise
+ * at a picture's own, which the browser raises once the picture is drawn on screen.
+ */
+export function preloadPicture(doc: Document, url: string, high = true): void {
   const link = doc.createElement("link");
   link.rel = "preload";
   link.as = "image";
   link.href = url;
-  link.fetchPriority = "high";
+  if (high) link.fetchPriority = "high";
   doc.head.appendChild(link);
 }
