@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { RegisterSWOptions } from "vite-plugin-pwa/types";
 import { CACHE_PICTURES } from "../../../worker/routes";
-import { appWorkerFor, type BrowserAppWorkerDeps, noAppWorker } from "./index";
+import { appWorkerFor, type BrowserAppWorkerDeps, noAppWorker, pictureAddresses } from "./index";
 
 function fakeBrowser(controlled = false) {
   const postMessage = vi.fn();
@@ -129,5 +129,35 @@ describe("the browser's worker", () => {
     expect(browser.registerSW).not.toHaveBeenCalled();
     // Installing needs the manifest, not the worker.
     expect(browser.deps.linkManifest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("pictureAddresses()", () => {
+  const at = (path: string) => `http://shop.test${path}`;
+  it.each<[string, [string, string][], string[], string[]]>([
+    ["a picture element's download", [[at("/img/a.webp"), "img"]], [], [at("/img/a.webp")]],
+    [
+      "a picture asked for ahead, which the picture then took over",
+      [[at("/img/banner.webp"), "link"]],
+      [at("/img/banner.webp")],
+      [at("/img/banner.webp")],
+    ],
+    ["a stylesheet or module asked for ahead", [[at("/assets/a.css"), "link"]], [], []],
+    [
+      "the catalogue and scripts",
+      [
+        [at("/api/pv/catalog"), "fetch"],
+        [at("/assets/root.js"), "script"],
+      ],
+      [],
+      [],
+    ],
+  ])("%s", (_, entries, preloaded, named) => {
+    expect(
+      pictureAddresses(
+        entries.map(([name, initiatorType]) => ({ name, initiatorType })),
+        preloaded,
+      ),
+    ).toEqual(named);
   });
 });

@@ -30,6 +30,20 @@ export interface BrowserAppWorkerDeps {
 /** The manifest the build writes beside index.html (build/web-manifest.ts). */
 export const MANIFEST_PATH = "manifest.webmanifest";
 
+/**
+ * The pictures among the page's downloads: those of picture elements, and those asked for
+ * ahead by a preload link (a start's largest picture), which the picture then took over.
+ */
+export function pictureAddresses(
+  entries: readonly Pick<PerformanceResourceTiming, "name" | "initiatorType">[],
+  preloaded: readonly string[],
+): string[] {
+  const ahead = new Set(preloaded);
+  return entries
+    .filter((e) => e.initiatorType === "img" || (e.initiatorType === "link" && ahead.has(e.name)))
+    .map((e) => e.name);
+}
+
 const browserDeps: BrowserAppWorkerDeps = {
   load: () => import("./register"),
   container: () =>
@@ -39,10 +53,12 @@ const browserDeps: BrowserAppWorkerDeps = {
   shownPictures: () =>
     typeof performance === "undefined"
       ? []
-      : performance
-          .getEntriesByType("resource")
-          .filter((e) => (e as PerformanceResourceTiming).initiatorType === "img")
-          .map((e) => e.name),
+      : pictureAddresses(
+          performance.getEntriesByType("resource") as PerformanceResourceTiming[],
+          [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+            (link) => link.href,
+          ),
+        ),
   onHidden: (listener) =>
     document.addEventListener("visibilitychange", () => {
       if (document.visibilityState === "hidden") listener();
