@@ -253,9 +253,12 @@ test("a hidden tab keeps its scroll offset: home's grid keeps its rows while ano
   await page.goto("/");
   await expect(page.getByText("Semua kurma")).toBeVisible();
   const home = (await page.getByRole("tabpanel").first().elementHandle())!;
+  // The rows' texts without the pictures' placeholder: a picture may still arrive meanwhile.
   const drawnNames = () =>
     home.evaluate((el) =>
-      [...el.querySelectorAll('[role="gridcell"]')].map((c) => c.textContent).join("|"),
+      [...el.querySelectorAll('[role="gridcell"]')]
+        .map((c) => c.textContent?.replaceAll("🌴", ""))
+        .join("|"),
     );
   const atTop = await drawnNames();
   await home.evaluate((el) => el.scrollTo(0, 2000));

@@ -217,6 +217,24 @@ describe("cloneHome() off the first screen", () => {
     expect(cloneHome(live).querySelector("#other")?.children).toHaveLength(4);
   });
 
+  it.each<[string, string]>([
+    ["a hidden layer", '<div inert id="hidden"><p><b></b><b></b><b></b></p></div>'],
+    ["a stylesheet and a script", "<style>p{}</style><script></script>"],
+  ])("reads no box of what it leaves out (%s) and empties the right box after it", (_, before) => {
+    const live = lay({ shown, other: { rect: [0, 800, 1024, 262] } });
+    live.querySelector("#line")?.insertAdjacentHTML("afterbegin", before);
+    const read = vi.mocked(Element.prototype.getBoundingClientRect);
+    read.mockClear();
+    const clone = cloneHome(live);
+    const readInside = read.mock.contexts.filter((el) =>
+      (el as Element).closest("#hidden, style, script"),
+    );
+    expect(readInside).toEqual([]);
+    expect(clone.querySelector("#other")?.children).toHaveLength(0);
+    expect(clone.querySelector("#shown")?.children).toHaveLength(4);
+    expect(clone.querySelector("#hidden, style, script")).toBeNull();
+  });
+
   it("keeps small boxes whole: fewer elements than it saves", () => {
     document.body.innerHTML = '<div id="root"><p id="tiny"><b></b></p></div>';
     vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(

@@ -40,13 +40,15 @@ export function homeAtRest(root: HTMLElement): boolean {
   return true;
 }
 
+// What the copy leaves out, with everything inside it.
+const LEFT_OUT = "[inert], script, style, link, noscript, template";
+
 /** A copy of home as shown, without hidden layers, inline styles under their stored name. */
 export function cloneHome(root: HTMLElement): HTMLElement {
   const clone = root.cloneNode(true) as HTMLElement;
   deferPictures(root, clone);
   emptyOffScreen(root, clone);
-  for (const el of clone.querySelectorAll("[inert], script, style, link, noscript, template"))
-    el.remove();
+  for (const el of clone.querySelectorAll(LEFT_OUT)) el.remove();
   for (const el of clone.querySelectorAll("[style]")) {
     el.setAttribute(STYLE_ATTR, el.getAttribute("style") ?? "");
     el.removeAttribute("style");
@@ -55,6 +57,27 @@ export function cloneHome(root: HTMLElement): HTMLElement {
   for (const el of clone.querySelectorAll("[role=timer]"))
     (el.parentElement ?? el).setAttribute(HIDE_ATTR, "");
   return clone;
+}
+
+/**
+ * The elements under `root` in document order, without what the copy leaves out, each with the
+ * number of listed elements inside it. Hidden layers skip their contents' layout: reading a box
+ * inside one makes the browser lay that layer out there and then, for every box read.
+ */
+function keptElements(root: Element): { elements: Element[]; inside: number[] } {
+  const elements: Element[] = [];
+  const inside: number[] = [];
+  const walk = (parent: Element) => {
+    for (let el = parent.firstElementChild; el; el = el.nextElementSibling) {
+      if (el.matches(LEFT_OUT)) continue;
+      const at = elements.push(el) - 1;
+      inside.push(0);
+      walk(el);
+      inside[at] = elements.length - at - 1;
+    }
+  };
+  walk(root);
+  return { elements, inside };
 }
 
 /** The part of `el` inside the viewport, in square CSS pixels; 0 inside a hidden layer. */
@@ -98,8 +121,8 @@ function emptiable(el: Element, view: Window): boolean {
 function emptyOffScreen(root: HTMLElement, clone: HTMLElement): void {
   const view = root.ownerDocument.defaultView;
   if (!view) return;
-  const live = [...root.querySelectorAll("*")];
-  const copies = [...clone.querySelectorAll("*")];
+  const { elements: live, inside } = keptElements(root);
+  const copies = keptElements(clone).elements;
   if (live.length !== copies.length) return;
   const rects = live.map((el) => el.getBoundingClientRect());
   // Whether an element or anything inside it is on screen; descendants come after their
@@ -122,8 +145,7 @@ function emptyOffScreen(root: HTMLElement, clone: HTMLElement): void {
   for (let i = 0; i < live.length; i++) {
     const el = live[i]!;
     const r = rects[i]!;
-    const inside = el.querySelectorAll("*").length;
-    if (shows[i] || inside < MIN_EMPTIED) continue;
+    if (shows[i] || inside[i]! < MIN_EMPTIED) continue;
     // Only past the screen's far edges: a box above or left of it places what is shown.
     if (!(r.top >= view.innerHeight || r.left >= view.innerWidth) || !emptiable(el, view)) continue;
     const copy = copies[i] as HTMLElement;
@@ -132,7 +154,7 @@ function emptyOffScreen(root: HTMLElement, clone: HTMLElement): void {
     copy.style.width = `${r.width}px`;
     copy.style.height = `${r.height}px`;
     copy.style.flex = "none";
-    i += inside;
+    i += inside[i]!;
   }
 }
 
