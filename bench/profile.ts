@@ -270,12 +270,15 @@ function print(): void {
 }
 
 async function main(): Promise<void> {
-  await build({
-    configFile: path.join(process.cwd(), "vite.config.ts"),
-    mode: "demo",
-    logLevel: "warn",
-    build: { outDir, minify: false },
-  });
+  // PROFILE_PREBUILT=1 reuses the last build (made outside the bench lock).
+  if (!process.env.PROFILE_PREBUILT) {
+    await build({
+      configFile: path.join(process.cwd(), "vite.config.ts"),
+      mode: "demo",
+      logLevel: "warn",
+      build: { outDir, minify: false },
+    });
+  }
   const shop = await startBenchShop(outDir, 2000);
   const browser = await chromium.launch({
     executablePath,
@@ -313,8 +316,10 @@ async function main(): Promise<void> {
       await record(page, cdp, "cart tab", () => tap(page, nav("Keranjang"), () => cart.waitFor()));
       const plus = cart.getByRole("button", { name: "Tambah", exact: true }).first();
       await record(page, cdp, "stepper", () => tap(page, plus, () => Promise.resolve()));
-      await nav("Belanja").tap();
-      await homeReady(page).waitFor();
+      // Not a timed gesture, but the bench counts its long tasks as the others'.
+      await record(page, cdp, "Belanja", () =>
+        tap(page, nav("Belanja"), () => homeReady(page).waitFor()),
+      );
       await page.waitForTimeout(500);
     }
     if (process.env.PROFILE_FLING !== "0") {

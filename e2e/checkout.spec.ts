@@ -46,16 +46,21 @@ test.describe("sign-in prompt", () => {
     await page.goto("/");
     await openCheckout(page);
     await expect(page.getByRole("heading", { name: "Masuk dulu, ya" })).toBeVisible();
-    // The cart below, with its raised pictures, stays hidden under checkout.
+    // The cart below, with its raised pictures, stays under checkout: out of the accessibility
+    // tree, and nothing of it paints over the page above or takes its taps.
     const cartPicture = page.getByRole("button", {
       name: "Buka Kurma Sukari Curah",
       includeHidden: true,
     });
-    await expect(cartPicture).toBeHidden();
-    // Not drawn at all, so nothing of it can paint over the page above.
-    expect(await cartPicture.evaluate((e) => e.checkVisibility({ visibilityProperty: true }))).toBe(
-      false,
-    );
+    await expect(page.getByRole("button", { name: "Buka Kurma Sukari Curah" })).toHaveCount(0);
+    expect(
+      await cartPicture.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) return "off screen";
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit?.closest("[data-page]") === e.closest("[data-page]") ? "cart" : "checkout";
+      }),
+    ).toBe("checkout");
     await expect(
       page.getByText(
         "Masuk dengan akun Google supaya pesanan dan status pengirimannya tersimpan, dan kamu dapat kabar lewat notifikasi.",

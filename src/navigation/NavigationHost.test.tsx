@@ -87,6 +87,38 @@ describe("NavigationHost", () => {
     expect(screen.getByText("home 1 top")).toBeTruthy();
   });
 
+  it("takes a covered page out of the keyboard's reach, and gives it back once uncovered", async () => {
+    const stack = new PageStack();
+    const { container } = render(<NavigationHost home={<Home />} stack={stack} history={false} />);
+    const layer = (at: number) => container.querySelectorAll<HTMLElement>("[data-page]")[at]!;
+    const inert = (el: HTMLElement) => el.hasAttribute("inert");
+    const home = layer(0);
+    expect(inert(home)).toBe(false);
+    act(() => void stack.push(<Counter name="detail" />));
+    // Only the page sliding in has the cover under it, hiding the page below it.
+    expect(container.querySelectorAll(".page-cover")).toHaveLength(1);
+    expect(home.getAttribute("aria-hidden")).toBe("true");
+    await waitFor(() => expect(inert(home)).toBe(true));
+    expect(inert(layer(1))).toBe(false);
+    act(() => void stack.back());
+    expect(home.getAttribute("aria-hidden")).toBeNull();
+    await waitFor(() => expect(inert(home)).toBe(false));
+    expect(container.querySelectorAll(".page-cover")).toHaveLength(0);
+  });
+
+  it("keeps a page covered again before it became inert out of reach", async () => {
+    const stack = new PageStack();
+    const { container } = render(<NavigationHost home={<Home />} stack={stack} history={false} />);
+    const home = container.querySelector<HTMLElement>("[data-page]")!;
+    act(() => void stack.push(<Counter name="first" />));
+    await waitFor(() => expect(home.hasAttribute("inert")).toBe(true));
+    // Back and at once a page again, before the task that would give home back: it stays out.
+    act(() => void stack.back());
+    act(() => void stack.push(<Counter name="second" />));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(home.hasAttribute("inert")).toBe(true);
+  });
+
   it("lets the first page take the back action until it declines", () => {
     const stack = new PageStack();
     render(<NavigationHost home={<Home />} stack={stack} history={false} />);

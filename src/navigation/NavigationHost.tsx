@@ -9,12 +9,22 @@ import {
   useSyncExternalStore,
 } from "react";
 import { systemBack } from "../platform/system-back";
-import { afterNextPaint } from "./after-paint";
+import { afterNextPaint, afterThisTask } from "./after-paint";
 import { connectHistory } from "./history-sync";
 import "./page-layer.css";
 import { focusTitle, restoreFocus } from "./page-focus";
 import { PageContext, TopPageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
+
+/** Runs `work` once the browser is idle, at the latest half a second on. Returns the cancel. */
+function whenBrowserIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== "function") {
+    const timer = setTimeout(work, 50);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(work, { timeout: 500 });
+  return () => cancelIdleCallback(id);
+}
 
 interface Connection {
   users: number;
@@ -129,6 +139,22 @@ const PageLayer = memo(function PageLayer({
   // The control last focused in this page: the one that opened the page above, on return.
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | undefined>(undefined);
+  const inertSet = useRef(false);
+  // The inert flag restyles every element of the page, so it never changes inside the tap's
+  // frame, which would wait for that. A covered page leaves the keyboard's reach once the
+  // browser is idle (the page above lies over it, taps on it are dropped, the focus is on that
+  // page); an uncovered one comes back in the task after the tap, before its focus returns.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    if (!inertSet.current) {
+      inertSet.current = true;
+      element.toggleAttribute("inert", !top);
+      return;
+    }
+    const set = () => void element.toggleAttribute("inert", !top);
+    return top ? afterThisTask(set) : whenBrowserIdle(set);
+  }, [top]);
   useLayoutEffect(() => {
     const before = wasTop.current;
     wasTop.current = top;
@@ -155,37 +181,40 @@ const PageLayer = memo(function PageLayer({
     };
   }, [top, entry.animate]);
   return (
-    <div
-      ref={layer}
-      data-page={entry.key}
-      onFocus={(event) => {
-        lastFocused.current = event.target;
-      }}
-      // A page just covered stays on screen until the page above is drawn: a second tap in that
-      // moment (a quick double tap on a card) must not act on it.
-      onClickCapture={(event) => {
-        if (stack.isTop(entry.key)) return;
-        event.preventDefault();
-        event.stopPropagation();
-      }}
-      aria-hidden={top ? undefined : true}
-      inert={!top}
-      className={
-        closed
-          ? "page-layer page-closed"
-          : top
-            ? entering
-              ? "page-layer page-entering"
-              : "page-layer"
-            : "page-layer page-covered"
-      }
-      onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) setEntering(false);
-      }}
-    >
-      <PageContext.Provider value={handle}>
-        <TopPageContext.Provider value={top}>{entry.element}</TopPageContext.Provider>
-      </PageContext.Provider>
-    </div>
+    <>
+      {/* While a page slides in half seen through, what lies below it stays out of sight. */}
+      {top && entering && <div className="page-cover" />}
+      <div
+        ref={layer}
+        data-page={entry.key}
+        onFocus={(event) => {
+          lastFocused.current = event.target;
+        }}
+        // A page just covered stays on screen until the page above is drawn: a second tap in that
+        // moment (a quick double tap on a card) must not act on it.
+        onClickCapture={(event) => {
+          if (stack.isTop(entry.key)) return;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
+        aria-hidden={top ? undefined : true}
+        className={
+          closed
+            ? "page-layer page-closed"
+            : top
+              ? entering
+                ? "page-layer page-entering"
+                : "page-layer"
+              : "page-layer page-covered"
+        }
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) setEntering(false);
+        }}
+      >
+        <PageContext.Provider value={handle}>
+          <TopPageContext.Provider value={top}>{entry.element}</TopPageContext.Provider>
+        </PageContext.Provider>
+      </div>
+    </>
   );
 });

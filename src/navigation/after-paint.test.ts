@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterNextPaint } from "./after-paint";
+import { afterNextPaint, afterThisTask } from "./after-paint";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -22,6 +22,27 @@ describe("afterNextPaint()", () => {
     const work = vi.fn();
     afterNextPaint(work)();
     await frame();
+    await task();
+    expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe("afterThisTask()", () => {
+  it("runs the work in a later task, also while the clock is faked", async () => {
+    vi.useFakeTimers();
+    try {
+      const work = vi.fn();
+      afterThisTask(work);
+      expect(work).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(work).toHaveBeenCalledOnce());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("never runs cancelled work", async () => {
+    const work = vi.fn();
+    afterThisTask(work)();
     await task();
     expect(work).not.toHaveBeenCalled();
   });

@@ -91,9 +91,12 @@ describe("ripple handlers", () => {
     const el = button();
     fireEvent.touchStart(el, touch);
     fireEvent.touchEnd(el);
+    // In the next frame, with what the tap itself draws.
+    expect(waves(el)).toHaveLength(0);
+    vi.advanceTimersToNextFrame();
     expect(waves(el)).toHaveLength(1);
     expect(leaving(el)).toHaveLength(0);
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(1);
     expect(leaving(el)).toHaveLength(1);
   });
 
@@ -111,6 +114,7 @@ describe("ripple handlers", () => {
     fireEvent.touchEnd(el);
     fireEvent.mouseDown(el, { clientX: 5, clientY: 5 });
     fireEvent.mouseUp(el);
+    vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(0);
     expect(waves(el)).toHaveLength(1);
     // The next mouse press is a press of its own.

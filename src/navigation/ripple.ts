@@ -103,8 +103,14 @@ class Ripples {
     if (event?.type === "touchend" && this.pending) {
       const due = this.pending;
       this.pending = undefined;
-      due();
-      this.timer = setTimeout(() => this.stop(event), 0);
+      const show = () => {
+        due();
+        this.timer = setTimeout(() => this.stop(event), 0);
+      };
+      // Drawn in the frame that answers the tap, after the tap's own events: added here, before
+      // them, it made the browser style and lay out the page again to find what the tap hit.
+      if (typeof requestAnimationFrame === "function") requestAnimationFrame(show);
+      else show();
       return;
     }
     this.pending = undefined;

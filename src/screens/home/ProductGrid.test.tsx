@@ -68,21 +68,21 @@ describe("ProductGrid", () => {
     expect(drawnRows(container)[0]).toBe("0px");
     reportSizes();
     await act(() => Promise.resolve());
-    expect(drawnRows(container)[0]).toBe(`${8 * ROW_STEP}px`);
-    view.scrollTop = 40 * ROW_STEP;
+    expect(drawnRows(container)[0]).toBe(`${6 * ROW_STEP}px`);
+    view.scrollTop = 41 * ROW_STEP;
     await act(async () => view.dispatchEvent(new Event("scroll")));
     // While the grid moves the rows keep their places in the page, whatever row they draw.
     const tops = () => drawnRows(container).map((top) => Number.parseFloat(top));
-    expect(Math.min(...tops())).toBe(38 * ROW_STEP);
+    expect(Math.min(...tops())).toBe(39 * ROW_STEP);
     expect(tops()).not.toEqual([...tops()].sort((a, b) => a - b));
     // At rest they stand in row order, as the keyboard and screen readers go through them.
     await act(async () => view.dispatchEvent(new Event("scrollend")));
     expect(tops()).toEqual([...tops()].sort((a, b) => a - b));
-    expect(drawnRows(container)[0]).toBe(`${38 * ROW_STEP}px`);
-    expect(drawnNames(container)[0]).toBe("Kurma 76");
+    expect(drawnRows(container)[0]).toBe(`${39 * ROW_STEP}px`);
+    expect(drawnNames(container)[0]).toBe("Kurma 78");
   });
 
-  it("a scroll by one row draws the arriving row in the elements of the one that left", async () => {
+  it("a scroll by one step draws each arriving row in the elements of one that left", async () => {
     const view = scroller(10 * ROW_STEP);
     const { container } = render(
       <AppScope state={state}>
@@ -95,17 +95,21 @@ describe("ProductGrid", () => {
       [...container.querySelectorAll<HTMLElement>("[role=row]")].find(
         (r) => r.style.top === `${top}px`,
       );
-    const leaving = rowAt(8 * ROW_STEP)!;
+    const leaving = rowAt(6 * ROW_STEP)!;
     const card = leaving.querySelector("button")!;
     const count = drawnRows(container).length;
+    // Less than a step further: nothing is drawn again.
+    view.scrollTop = 10 * ROW_STEP + 200;
+    await act(async () => view.dispatchEvent(new Event("scroll")));
+    expect(rowAt(6 * ROW_STEP)).toBe(leaving);
     view.scrollTop = 11 * ROW_STEP;
     await act(async () => view.dispatchEvent(new Event("scroll")));
-    expect(rowAt(8 * ROW_STEP)).toBeUndefined();
+    expect(rowAt(6 * ROW_STEP)).toBeUndefined();
     expect(drawnRows(container)).toHaveLength(count);
-    const arrived = rowAt((8 + count) * ROW_STEP);
+    const arrived = rowAt((6 + count) * ROW_STEP);
     expect(arrived).toBe(leaving);
     expect(arrived!.querySelector("button")).toBe(card);
-    expect(card.querySelector(".product-card__name")!.textContent).toBe(`Kurma ${2 * (8 + count)}`);
+    expect(card.querySelector(".product-card__name")!.textContent).toBe(`Kurma ${2 * (6 + count)}`);
   });
 
   it("a shorter list draws only its own rows, at once", () => {

@@ -5,6 +5,7 @@ import {
   PROMO_STEP,
   promoRowWidth,
   ROW_STEP,
+  ROWS_PER_STEP,
   rowSlot,
   slotRows,
   visiblePromoCards,
@@ -56,7 +57,7 @@ describe("visibleRows()", () => {
 });
 
 describe("slotRows()", () => {
-  // 844 high: 4 rows a view can meet, 2 more at each side.
+  // 844 high: 4 rows a view can meet, 2 more at each side, and those of a step behind.
   const length = windowLength(844);
 
   it.each([
@@ -67,17 +68,32 @@ describe("slotRows()", () => {
     // Further down: always the same length, whichever way the rows are cut by the view.
     {
       name: "rows cut by the view",
-      scrollTop: 600 + 10 * ROW_STEP,
-      gridTop: 600,
-      rows: 100,
-      window: [8, 8 + length],
-    },
-    {
-      name: "rows flush with the view",
       scrollTop: 600 + 10 * ROW_STEP + 100,
       gridTop: 600,
       rows: 100,
-      window: [8, 8 + length],
+      window: [6, 6 + length],
+    },
+    {
+      name: "rows flush with the view",
+      scrollTop: 600 + 11 * ROW_STEP,
+      gridTop: 600,
+      rows: 100,
+      window: [9, 9 + length],
+    },
+    // The window moves by whole steps: a row further or back keeps it where it stands.
+    {
+      name: "a row short of the next step",
+      scrollTop: 600 + 10 * ROW_STEP,
+      gridTop: 600,
+      rows: 100,
+      window: [6, 6 + length],
+    },
+    {
+      name: "the first row past the top",
+      scrollTop: 3 * ROW_STEP,
+      gridTop: 0,
+      rows: 100,
+      window: [0, length],
     },
     // At the end the window keeps its length by starting earlier.
     {
@@ -98,6 +114,8 @@ describe("slotRows()", () => {
       const drawn = slotRows(top, 844, 700, 50);
       expect(drawn.first).toBeLessThanOrEqual(near.first);
       expect(drawn.end).toBeGreaterThanOrEqual(near.end);
+      // Away from the top and the end, it stands only at whole steps.
+      if (drawn.first > 0 && drawn.end < 50) expect(drawn.first % ROWS_PER_STEP).toBe(0);
     }
   });
 

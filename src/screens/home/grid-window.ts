@@ -49,16 +49,27 @@ export function visibleRows(
   return visibleItems(scrollTop, viewportHeight, gridTop, rowCount, ROW_STEP, overscan);
 }
 
-/** How many rows a window away from the grid's top holds: those a view can meet, plus overscan. */
+/**
+ * How many rows the window moves by at a time, once away from the grid's top. Rows then arrive in
+ * threes: a fling draws a third as often, and what every draw costs whatever it changes (the
+ * commit, the frame's style, layout, paint and layer updates) is paid once for three rows.
+ */
+export const ROWS_PER_STEP = 3;
+
+/**
+ * How many rows a window away from the grid's top holds: those a view can meet, plus overscan,
+ * plus the rows a window standing up to a step behind the view needs to still cover it.
+ */
 export function windowLength(viewportHeight: number, overscan = 2): number {
-  return Math.ceil(Math.max(0, viewportHeight) / ROW_STEP) + 1 + 2 * overscan;
+  return Math.ceil(Math.max(0, viewportHeight) / ROW_STEP) + 1 + 2 * overscan + ROWS_PER_STEP - 1;
 }
 
 /**
  * The rows to draw: those near the visible part (`visibleRows`), widened, once the top row has
- * left the window, to a length that stays the same while the grid scrolls. A row leaving at one
- * edge is then always matched by one arriving at the other, and the row's elements can take the
- * new row's content instead of being removed and made again.
+ * left the window, to a length that stays the same while the grid scrolls, starting at a
+ * multiple of `ROWS_PER_STEP`. Rows leaving at one edge are then always matched by as many
+ * arriving at the other, and their elements can take the new rows' content instead of being
+ * removed and made again.
  */
 export function slotRows(
   scrollTop: number,
@@ -71,7 +82,8 @@ export function slotRows(
   // Near the top only what is near: the first screen draws no more than it shows.
   if (near.first === 0) return near;
   const length = windowLength(viewportHeight, overscan);
-  const first = clamp(Math.min(near.first, rowCount - length), 0, rowCount);
+  const step = near.first - (near.first % ROWS_PER_STEP);
+  const first = clamp(Math.min(step, rowCount - length), 0, rowCount);
   return { first, end: Math.min(rowCount, first + length) };
 }
 

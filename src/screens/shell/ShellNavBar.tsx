@@ -12,6 +12,7 @@ import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
 import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
 import { rippleHandlers } from "../../navigation/ripple";
 import { useAppSelect } from "../../services/app-scope";
+import { keepingFocus } from "../../widgets/common/keep-focus";
 import { Screen } from "../../widgets/layout";
 
 export const NAV_BAR_HEIGHT = 80;
@@ -98,7 +99,7 @@ const NavDestination = memo(function NavDestination({
       // The toolkit's ripple without its view, drawn again three times a tap: the press draws it
       // straight into the destination. The keyboard's focus ripple stays the button's own.
       disableTouchRipple
-      {...rippleHandlers}
+      {...pressHandlers}
       value={value}
       label={d.label}
       // Also for the tab already shown: "Pesanan" then loads the orders again.
@@ -107,6 +108,8 @@ const NavDestination = memo(function NavDestination({
     />
   );
 });
+
+const pressHandlers = keepingFocus(rippleHandlers);
 
 function LiveCartBadge({ children }: { children: ReactElement }) {
   const count = useAppSelect((s) => s.cartCount);

@@ -8,6 +8,7 @@ import { showDialog } from "../../navigation/dialogs";
 import { centerRippleHandlers } from "../../navigation/ripple";
 import { palette } from "../../theme/palette";
 import { hitAreaSx, type Grow } from "./hit-area";
+import { keepingFocus } from "./keep-focus";
 import { TabularDigits } from "./TabularDigits";
 import { LazyTooltip } from "./LazyTooltip";
 import { quantitySpeech } from "./speech";
@@ -120,6 +121,8 @@ export const QtyStepper = memo(function QtyStepper({
   );
 });
 
+const stepPressHandlers = keepingFocus(centerRippleHandlers);
+
 const minusIcon = <RemoveRounded />;
 const plusIcon = <AddRounded />;
 
@@ -149,7 +152,7 @@ const StepButton = memo(function StepButton({
           // The toolkit's ripple without its view (drawn again three times a tap): the keyboard's
           // focus ripple stays the button's own.
           disableTouchRipple
-          {...centerRippleHandlers}
+          {...stepPressHandlers}
           aria-label={tooltip}
           aria-describedby={describedBy}
           disabled={onPress === undefined}
