@@ -11,20 +11,11 @@ import {
 import { systemBack } from "../platform/system-back";
 import { afterNextPaint, afterThisTask } from "./after-paint";
 import { connectHistory } from "./history-sync";
+import { whenBrowserIdle } from "./idle";
 import "./page-layer.css";
 import { focusTitle, restoreFocus } from "./page-focus";
 import { PageContext, TopPageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
-
-/** Runs `work` once the browser is idle, at the latest half a second on. Returns the cancel. */
-function whenBrowserIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback !== "function") {
-    const timer = setTimeout(work, 50);
-    return () => clearTimeout(timer);
-  }
-  const id = requestIdleCallback(work, { timeout: 500 });
-  return () => cancelIdleCallback(id);
-}
 
 interface Connection {
   users: number;
@@ -153,7 +144,7 @@ const PageLayer = memo(function PageLayer({
       return;
     }
     const set = () => void element.toggleAttribute("inert", !top);
-    return top ? afterThisTask(set) : whenBrowserIdle(set);
+    return top ? afterThisTask(set) : whenBrowserIdle(set, 500, 50);
   }, [top]);
   useLayoutEffect(() => {
     const before = wasTop.current;
@@ -201,11 +192,9 @@ const PageLayer = memo(function PageLayer({
         className={
           closed
             ? "page-layer page-closed"
-            : top
-              ? entering
-                ? "page-layer page-entering"
-                : "page-layer"
-              : "page-layer page-covered"
+            : top && entering
+              ? "page-layer page-entering"
+              : "page-layer"
         }
         onAnimationEnd={(event) => {
           if (event.target === event.currentTarget) setEntering(false);

@@ -17,7 +17,7 @@ export function markFirstScreenShown(): void {
  * mark it itself. Returns a cancel function.
  */
 export function markFirstScreenShownWhenIdle(timeoutMs = 3000): () => void {
-  return shown ? () => undefined : idle(markFirstScreenShown, timeoutMs);
+  return shown ? () => undefined : whenBrowserIdle(markFirstScreenShown, timeoutMs);
 }
 
 /** Whether a first screen has shown: until then, whatever draws is (part of) the first screen. */
@@ -25,12 +25,16 @@ export function isFirstScreenShown(): boolean {
   return shown;
 }
 
-function idle(work: () => void, timeoutMs: number): () => void {
+/**
+ * Runs `work` once the browser has nothing else to do, at the latest `timeoutMs` on (where the
+ * browser cannot tell, `fallbackMs` on). Returns a cancel function.
+ */
+export function whenBrowserIdle(work: () => void, timeoutMs: number, fallbackMs = 200): () => void {
   if (typeof requestIdleCallback === "function") {
     const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(work, 200);
+  const id = setTimeout(work, fallbackMs);
   return () => clearTimeout(id);
 }
 
@@ -39,10 +43,10 @@ function idle(work: () => void, timeoutMs: number): () => void {
  * latest `timeoutMs` after that). Returns a cancel function.
  */
 export function whenIdle(work: () => void, timeoutMs = 3000): () => void {
-  if (shown) return idle(work, timeoutMs);
+  if (shown) return whenBrowserIdle(work, timeoutMs);
   let cancelIdle: (() => void) | undefined;
   const start = () => {
-    cancelIdle = idle(work, timeoutMs);
+    cancelIdle = whenBrowserIdle(work, timeoutMs);
   };
   waiting.add(start);
   return () => {
