@@ -392,3 +392,76 @@ test("one banner: no dots and no paging, even after a refresh brings more; promo
     page.getByRole("grid", { name: "Produk" }).getByRole("button", { name: "Kurma Khalas 500 g" }),
   ).toBeVisible();
 });
+
+test.describe("banners out of sight", () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height}: a tick moves on at once while scrolled past them, and the next one slides again in sight`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.clock.install();
+      await page.goto("/");
+      await expect(page.getByText("Semua kurma")).toBeVisible();
+      // From here on the banners' timer runs only when the test runs the clock.
+      await page.clock.pauseAt(Date.now() + 500);
+      const pager = banners(page);
+      const track = pager.locator("> div");
+      const dots = page.getByTestId("banner-dots").locator("div");
+      // The pager's engine starts while the app is idle.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(200);
+          return pager.getAttribute("data-swipe");
+        })
+        .toBe("ready");
+      // A slow start may have seen a tick already: what follows counts from the banner shown.
+      const shown = await dots.evaluateAll((all) =>
+        all.findIndex((d) => d.hasAttribute("data-active")),
+      );
+      const count = await dots.count();
+
+      const home = page.getByRole("tabpanel").first();
+      await home.evaluate((el) => el.scrollTo(0, 1200));
+      // Out of sight once a watch of our own, made after the app's, says so: both are told
+      // in the same round, the app's first.
+      await pager.evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            const watch = new IntersectionObserver((entries) => {
+              if (entries.some((e) => !e.isIntersecting)) {
+                watch.disconnect();
+                resolve();
+              }
+            });
+            watch.observe(el);
+          }),
+      );
+      // Every place the track stands at while the clock runs past the next tick.
+      const placesOverATick = async () => {
+        await track.evaluate((el) => {
+          const seen: string[] = [];
+          (window as unknown as { __places: string[] }).__places = seen;
+          new MutationObserver(() => {
+            if (seen.at(-1) !== el.style.transform) seen.push(el.style.transform);
+          }).observe(el, { attributes: true, attributeFilter: ["style"] });
+        });
+        await page.clock.runFor(5000 + 1000);
+        return page.evaluate(() => (window as unknown as { __places: string[] }).__places);
+      };
+
+      // One move, straight to the next banner: no slide ran out of sight.
+      expect(await placesOverATick()).toHaveLength(1);
+      await home.evaluate((el) => el.scrollTo(0, 0));
+      await expect(pager).toBeInViewport();
+      await expect(dots.nth((shown + 1) % count)).toHaveAttribute("data-active", "true");
+      await expect(dots.nth(shown)).not.toHaveAttribute("data-active", "true");
+
+      // In sight again, the next tick slides, through the places between.
+      expect((await placesOverATick()).length).toBeGreaterThan(3);
+      await expect(dots.nth((shown + 2) % count)).toHaveAttribute("data-active", "true");
+    });
+  }
+});
