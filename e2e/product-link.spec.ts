@@ -4,7 +4,7 @@ import { expect, test } from "./fixtures";
 // A start on a product's link: the product page first, home drawn underneath only for the way back.
 
 const addButton = (page: Page) => page.getByRole("button", { name: /^Tambah ·/ });
-const badge = (page: Page) => page.getByTestId("cart-badge").locator(".MuiBadge-badge");
+const badge = (page: Page) => page.getByTestId("cart-badge").locator(".cart-badge__count");
 
 async function swipeLeft(page: Page): Promise<void> {
   const picture = page.getByRole("img", { name: "Kurma Ajwa Premium 500 g (1)" });
