@@ -38,7 +38,7 @@ test("a product link: the page works at once, and back shows home with what was 
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText("Semua kurma")).toBeVisible();
   await expect(page.getByRole("button", { name: "Belanja", exact: true })).toHaveClass(
-    /Mui-selected/,
+    /nav-bar__dest--selected/,
   );
   // Home and its bar follow the cart changed while they were covered.
   await expect(badge(page)).toHaveText("1");

@@ -192,7 +192,7 @@ test("back on the Akun tab shows Belanja; the reseller invitation leads to Akun"
   await page.goBack();
   await expect(page.getByText("Semua kurma")).toBeVisible();
   await expect(page.getByRole("button", { name: "Belanja", exact: true })).toHaveClass(
-    /Mui-selected/,
+    /nav-bar__dest--selected/,
   );
 
   await openBySearch(page, "ajwa premium", "Kurma Ajwa Premium 500 g");
