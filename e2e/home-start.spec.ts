@@ -44,3 +44,47 @@ test("a start on another page asks for no banner ahead", async ({ page }) => {
   );
   expect(ahead).not.toContain(banner);
 });
+
+test("the start view's logo never takes the line from the catalogue and the app's files", async ({
+  page,
+}) => {
+  // Chromium raises a picture it lays out on screen while it loads, unless asked not to.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  const paths = new Map<string, string>();
+  const priorities = new Map<string, string[]>();
+  cdp.on("Network.requestWillBeSent", (e) => {
+    paths.set(e.requestId, new URL(e.request.url).pathname);
+    priorities.set(e.requestId, [e.request.initialPriority]);
+  });
+  cdp.on("Network.resourceChangedPriority", (e) =>
+    priorities.get(e.requestId)?.push(e.newPriority),
+  );
+  const hold = async (glob: string) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(glob, async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+    });
+    return release;
+  };
+  // The start view laid out, and drawn, while its logo is still on its way.
+  const releaseCatalog = await hold("**/api/pv/catalog*");
+  const releaseLogo = await hold("**/assets/logo-220-*");
+  await page.goto("/");
+  await expect(page.getByRole("progressbar", { name: "Memuat katalog" })).toBeVisible();
+  const logo = page.getByRole("img", { name: "Palvesta ID" });
+  await expect(logo).toHaveAttribute("src", /logo-110-/);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  releaseLogo();
+  await expect(logo).toHaveJSProperty("complete", true);
+  const asked = [...paths].filter(([, path]) => /\/logo-220-/.test(path));
+  expect(asked).toHaveLength(1);
+  expect(priorities.get(asked[0]?.[0] ?? "")).toEqual(["Low"]);
+  releaseCatalog();
+  await expect(page.getByText("Semua kurma", { exact: true })).toBeVisible();
+});

@@ -28,6 +28,8 @@ export function StartView({ failed, onRetry }: { failed: boolean; onRetry: () =>
         srcSet={startLogo.srcSet}
         alt="Palvesta ID"
         width={110}
+        // The buyer waits for the catalogue and the views' files, not for this picture.
+        fetchPriority="low"
         style={{ display: "block", height: "auto" }}
       />
       {failed ? (
