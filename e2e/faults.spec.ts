@@ -47,7 +47,7 @@ async function meetFault(page: Page, path: string, f: Fault, act: () => Promise<
   if (f.pastTimeoutMs) await page.clock.fastForward(f.pastTimeoutMs);
 }
 
-const badge = (page: Page) => page.getByTestId("cart-badge").locator(".MuiBadge-badge");
+const badge = (page: Page) => page.getByTestId("cart-badge").locator(".cart-badge__count");
 
 /** One product in the cart, through the product page as a buyer adds it. */
 async function fillCart(page: Page): Promise<void> {

@@ -14,7 +14,7 @@ const card = (page: Page, name: string) =>
   page
     .getByRole("grid", { name: "Produk" })
     .getByRole("button", { name: new RegExp(`^${name} ?,`) });
-const badge = (page: Page) => page.getByTestId("cart-badge").locator(".MuiBadge-badge");
+const badge = (page: Page) => page.getByTestId("cart-badge").locator(".cart-badge__count");
 const b64url = (o: unknown) => Buffer.from(JSON.stringify(o)).toString("base64url");
 
 /** Holds the app's entry script until the returned function is called. */

@@ -4,7 +4,7 @@ import { expect, test } from "./fixtures";
 // A start on a product's link: the product page first, home drawn underneath only for the way back.
 
 const addButton = (page: Page) => page.getByRole("button", { name: /^Tambah ·/ });
-const badge = (page: Page) => page.getByTestId("cart-badge").locator(".MuiBadge-badge");
+const badge = (page: Page) => page.getByTestId("cart-badge").locator(".cart-badge__count");
 
 async function swipeLeft(page: Page): Promise<void> {
   const picture = page.getByRole("img", { name: "Kurma Ajwa Premium 500 g (1)" });
@@ -38,7 +38,7 @@ test("a product link: the page works at once, and back shows home with what was 
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText("Semua kurma")).toBeVisible();
   await expect(page.getByRole("button", { name: "Belanja", exact: true })).toHaveClass(
-    /Mui-selected/,
+    /nav-bar__dest--selected/,
   );
   // Home and its bar follow the cart changed while they were covered.
   await expect(badge(page)).toHaveText("1");

@@ -73,7 +73,7 @@ test("Pesan lagi fills the cart, adds to a line it holds, and names what is gone
   await expect(qtyOf(page, "Kurma Ajwa Premium 500 g", 1)).toBeVisible();
   await expect(page.getByRole("listitem")).toHaveCount(2);
   await page.screenshot({ path: test.info().outputPath("reorder-cart-with-bar.png") });
-  await expect(page.getByTestId("cart-badge").locator(".MuiBadge-badge")).toHaveText("2");
+  await expect(page.getByTestId("cart-badge").locator(".cart-badge__count")).toHaveText("2");
 
   // Kept like any other cart change.
   await page.reload();

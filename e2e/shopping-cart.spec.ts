@@ -29,7 +29,7 @@ async function typeQty(
 const rowsOf = (page: Page) => page.getByRole("table").getByRole("row");
 const highlighted = (page: Page) => page.getByRole("table").locator("[data-highlight]");
 const addButton = (page: Page) => page.getByRole("button", { name: /^Tambah ·/ });
-const badge = (page: Page) => page.getByTestId("cart-badge").locator(".MuiBadge-badge");
+const badge = (page: Page) => page.getByTestId("cart-badge").locator(".cart-badge__count");
 
 test("product page: tier table, next-tier hint, adding twice, then Lihat to the cart", async ({
   page,
@@ -192,7 +192,7 @@ test("back on the Akun tab shows Belanja; the reseller invitation leads to Akun"
   await page.goBack();
   await expect(page.getByText("Semua kurma")).toBeVisible();
   await expect(page.getByRole("button", { name: "Belanja", exact: true })).toHaveClass(
-    /Mui-selected/,
+    /nav-bar__dest--selected/,
   );
 
   await openBySearch(page, "ajwa premium", "Kurma Ajwa Premium 500 g");

@@ -199,9 +199,9 @@ test("the shell wears the theme: cream app bar, white navigation bar with a gold
   await expect(bar.getByRole("heading", { name: "Akun" })).toHaveCSS("font-weight", "700");
   await expect(page.locator("body")).toHaveCSS("font-family", /^"DM Sans"/);
 
-  const nav = page.locator(".MuiBottomNavigation-root");
+  const nav = page.getByRole("navigation", { name: "Menu utama" });
   await expect(nav).toHaveCSS("background-color", "rgb(255, 255, 255)");
-  for (const label of await nav.locator(".MuiBottomNavigationAction-label").all()) {
+  for (const label of await nav.locator(".nav-bar__label").all()) {
     await expect(label).toHaveCSS("font-weight", "600");
     await expect(label).toHaveCSS("font-size", "11px");
   }

@@ -14,7 +14,7 @@ import { connectHistory } from "./history-sync";
 import { whenBrowserIdle } from "./idle";
 import "./page-layer.css";
 import { focusTitle, restoreFocus } from "./page-focus";
-import { PageContext, TopPageContext } from "./page-context";
+import { PageContext } from "./page-context";
 import { appStack, type PageEntry, type PageStack } from "./stack";
 
 interface Connection {
@@ -200,9 +200,7 @@ const PageLayer = memo(function PageLayer({
           if (event.target === event.currentTarget) setEntering(false);
         }}
       >
-        <PageContext.Provider value={handle}>
-          <TopPageContext.Provider value={top}>{entry.element}</TopPageContext.Provider>
-        </PageContext.Provider>
+        <PageContext.Provider value={handle}>{entry.element}</PageContext.Provider>
       </div>
     </>
   );

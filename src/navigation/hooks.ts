@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { isPageDefinition, type PageDefinition, pageElement, type PropsArg } from "./define-page";
-import { usePageHandle, TopPageContext } from "./page-context";
+import { usePageHandle } from "./page-context";
 import type { PushOptions, ReplaceOptions } from "./stack";
 
 export interface PageNavigator {
@@ -80,9 +80,16 @@ export function usePageMounted(): () => boolean {
   return useCallback(() => !unmounted.current && (key === 0 || stack.isAlive(key)), [stack, key]);
 }
 
-/** Whether the calling page is the one on top (not covered by another page); redraws when that changes. */
+/**
+ * Whether the calling page is the one on top (not covered by another page), true outside any
+ * page; redraws when that changes, in the same draw that shows or covers the page. Read from the
+ * stack rather than handed down by the page's layer: a value handed down makes React walk the
+ * page's whole tree for its readers whenever it changes, on every push and back.
+ */
 export function useIsTopPage(): boolean {
-  return useContext(TopPageContext);
+  const { stack, key } = usePageHandle();
+  const isTop = useCallback(() => key === 0 || stack.isTop(key), [stack, key]);
+  return useSyncExternalStore(stack.subscribe, isTop, isTop);
 }
 
 /**

@@ -12,9 +12,3 @@ export const PageContext = createContext<PageHandle>({ stack: appStack, key: 0 }
 export function usePageHandle(): PageHandle {
   return useContext(PageContext);
 }
-
-/**
- * Whether the page around is the one on top, as drawn: it changes in the same draw that shows
- * or covers the page. True outside any page.
- */
-export const TopPageContext = createContext(true);

@@ -1,5 +1,5 @@
 import { createTheme, type CSSProperties, type Theme } from "@mui/material/styles";
-import { argb, palette, withOpacity } from "./palette";
+import { palette } from "./palette";
 import { colorRoles, type ColorRoles } from "./scheme";
 
 // Material 3 type scale names, so screens can ask for "titleSmall" like the design does.
@@ -138,8 +138,6 @@ export function buildTheme(): Theme {
             { outline: `3px solid ${palette.green}`, outlineOffset: 2 },
           // A page's title takes the focus when the page opens, for screen readers only.
           "[data-page-title]:focus": { outline: "none" },
-          // Destinations fill the bar to the screen's edge: their ring goes inside.
-          ".MuiBottomNavigationAction-root.Mui-focusVisible": { outlineOffset: -3 },
         },
       },
       MuiTypography: { defaultProps: { variantMapping } },
@@ -148,47 +146,6 @@ export function buildTheme(): Theme {
         defaultProps: { elevation: 0, color: "inherit", position: "sticky" },
         styleOverrides: {
           root: { backgroundColor: palette.cream, color: palette.ink, backgroundImage: "none" },
-        },
-      },
-      MuiBottomNavigation: {
-        defaultProps: { showLabels: true },
-        styleOverrides: { root: { height: 80, backgroundColor: palette.white } },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
-          root: {
-            isolation: "isolate",
-            justifyContent: "flex-start",
-            paddingTop: 16,
-            minWidth: 0,
-            color: roles.onSurfaceVariant,
-            "&::before": {
-              content: '""',
-              position: "absolute",
-              zIndex: -1,
-              top: 12,
-              left: "50%",
-              width: 64,
-              height: 32,
-              marginLeft: -32,
-              borderRadius: 16,
-              backgroundColor: "transparent",
-              transform: "scaleX(0.4)",
-              transition: "transform 200ms ease-out, background-color 200ms",
-            },
-            "&.Mui-selected": { color: palette.ink },
-            "&.Mui-selected::before": {
-              backgroundColor: withOpacity(argb.gold, 0.35),
-              transform: "scaleX(1)",
-            },
-          },
-          label: {
-            ...scale.labelSmall,
-            fontWeight: 600,
-            marginTop: 8,
-            transition: "none",
-            "&.Mui-selected": { fontSize: scale.labelSmall.fontSize },
-          },
         },
       },
       MuiButton: {

@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import ShoppingBasketRoundedIcon from "@mui/icons-material/ShoppingBasketRounded";
 import type { Product } from "../../models/catalog";
 import { MessageBarSample } from "../../navigation";
 import { whenIdle } from "../../navigation/idle";
@@ -8,7 +7,6 @@ import { sameItems, useAppSelect } from "../../services/app-scope";
 import { palette } from "../../theme/palette";
 import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { RippleSample } from "../../widgets/common/RippleSample";
-import { CartBadge } from "./ShellNavBar";
 
 // The product page's own chunk (the one its page declaration loads), fetched while idle.
 const productScreen = lazyModule(() => import("../product/ProductScreen"));
@@ -25,8 +23,8 @@ function samplesOf(products: readonly Product[]): readonly Product[] {
 const stay = () => false;
 
 /**
- * What the first taps after home show — a product page, the "masuk keranjang" bar, the cart
- * badge, a button's ripple — drawn once while idle, so that the style rules they need are
+ * What the first taps after home show — a product page, the "masuk keranjang" bar, a button's
+ * ripple — drawn once while idle, so that the style rules they need are
  * written before those taps instead of inside them.
  */
 export function FirstUseSamples() {
@@ -42,9 +40,6 @@ export function FirstUseSamples() {
         <ProductScreen key={p.id} productId={p.id} close={stay} />
       ))}
       <MessageBarSample actionColor={palette.gold} />
-      <CartBadge count={1}>
-        <ShoppingBasketRoundedIcon />
-      </CartBadge>
       <RippleSample />
     </IdleStyles>
   );

@@ -1,37 +1,23 @@
-import { createContext, memo, type ReactElement, useContext } from "react";
-import Badge from "@mui/material/Badge";
-import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import PersonOutlineRoundedIcon from "@mui/icons-material/PersonOutlineRounded";
-import PersonRoundedIcon from "@mui/icons-material/PersonRounded";
-import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
-import ReceiptLongRoundedIcon from "@mui/icons-material/ReceiptLongRounded";
-import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlined";
-import ShoppingBasketRoundedIcon from "@mui/icons-material/ShoppingBasketRounded";
-import StorefrontOutlinedIcon from "@mui/icons-material/StorefrontOutlined";
-import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
-import { rippleHandlers } from "../../navigation/ripple";
+import { createContext, type FocusEvent, memo, type ReactNode, useContext, useState } from "react";
+import { ripplePulsate, rippleHandlers, rippleSpace } from "../../navigation/ripple";
 import { useAppSelect } from "../../services/app-scope";
 import { keepingFocus } from "../../widgets/common/keep-focus";
 import { Screen } from "../../widgets/layout";
+import { basket, type NavIcon, person, receipt, storefront } from "./nav-icons";
+import "./nav-bar.css";
 
 export const NAV_BAR_HEIGHT = 80;
 
 interface Destination {
   label: string;
-  icon: ReactElement;
-  selectedIcon: ReactElement;
+  icon: NavIcon;
 }
 
 const destinations: readonly Destination[] = [
-  { label: "Belanja", icon: <StorefrontOutlinedIcon />, selectedIcon: <StorefrontRoundedIcon /> },
-  {
-    label: "Keranjang",
-    icon: <ShoppingBasketOutlinedIcon />,
-    selectedIcon: <ShoppingBasketRoundedIcon />,
-  },
-  { label: "Pesanan", icon: <ReceiptLongOutlinedIcon />, selectedIcon: <ReceiptLongRoundedIcon /> },
-  { label: "Akun", icon: <PersonOutlineRoundedIcon />, selectedIcon: <PersonRoundedIcon /> },
+  { label: "Belanja", icon: storefront },
+  { label: "Keranjang", icon: basket },
+  { label: "Pesanan", icon: receipt },
+  { label: "Akun", icon: person },
 ];
 
 /**
@@ -71,62 +57,88 @@ const NavFrame = memo(function NavFrame({ onSelect }: { onSelect: (tab: number) 
 function Destinations({ onSelect }: { onSelect: (tab: number) => void }) {
   const tab = useContext(SelectedTab);
   return (
-    <BottomNavigation value={tab} sx={{ height: NAV_BAR_HEIGHT }}>
+    <div className="nav-bar">
       {destinations.map((d, i) => (
-        <NavDestination key={d.label} value={i} destination={d} onSelect={onSelect} />
+        <NavDestination
+          key={d.label}
+          value={i}
+          destination={d}
+          selected={i === tab}
+          onSelect={onSelect}
+        />
       ))}
-    </BottomNavigation>
+    </div>
   );
 }
 
-/** One destination; the navigation bar hands it `selected` and the rest of its state. */
+/** One destination: a plain button whose look is a class, with the toolkit's ripple. */
 const NavDestination = memo(function NavDestination({
   destination: d,
   value,
+  selected,
   onSelect,
-  ...fromBar
 }: {
   destination: Destination;
   value: number;
+  selected: boolean;
   onSelect: (tab: number) => void;
-  selected?: boolean;
-  showLabel?: boolean;
 }) {
-  const icon = fromBar.selected ? d.selectedIcon : d.icon;
+  const icon = <Icon shapes={selected ? d.icon.selectedIcon : d.icon.icon} />;
   return (
-    <BottomNavigationAction
-      {...fromBar}
-      // The toolkit's ripple without its view, drawn again three times a tap: the press draws it
-      // straight into the destination. The keyboard's focus ripple stays the button's own.
-      disableTouchRipple
+    <button
+      type="button"
+      className={selected ? "nav-bar__dest nav-bar__dest--selected" : "nav-bar__dest"}
       {...pressHandlers}
-      value={value}
-      label={d.label}
+      onFocus={pulseOnKeyboardFocus}
+      onKeyDown={rippleSpace}
+      onKeyUp={rippleSpace}
       // Also for the tab already shown: "Pesanan" then loads the orders again.
       onClick={() => onSelect(value)}
-      icon={value === 1 ? <LiveCartBadge>{icon}</LiveCartBadge> : icon}
-    />
+    >
+      {value === 1 ? <LiveCartBadge>{icon}</LiveCartBadge> : icon}
+      <span className="nav-bar__label">{d.label}</span>
+    </button>
   );
 });
 
 const pressHandlers = keepingFocus(rippleHandlers);
 
-function LiveCartBadge({ children }: { children: ReactElement }) {
+// The keyboard's focus pulses, as the toolkit's buttons do; a tap leaves the focus alone.
+function pulseOnKeyboardFocus(event: FocusEvent<HTMLButtonElement>) {
+  if (event.currentTarget.matches(":focus-visible")) ripplePulsate(event.currentTarget);
+}
+
+function Icon({ shapes }: { shapes: NavIcon["icon"] }) {
+  return (
+    <svg className="nav-bar__icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      {shapes.map((s, i) =>
+        "d" in s ? <path key={i} d={s.d} /> : <circle key={i} cx={s.cx} cy={s.cy} r={s.r} />,
+      )}
+    </svg>
+  );
+}
+
+function LiveCartBadge({ children }: { children: ReactNode }) {
   const count = useAppSelect((s) => s.cartCount);
   return <CartBadge count={count}>{children}</CartBadge>;
 }
 
-/** The number of cart lines over the cart's icon, hidden at 0. */
-export function CartBadge({ count, children }: { count: number; children: ReactElement }) {
+/**
+ * The number of cart lines over the cart's icon, hidden at 0. While it shrinks away it keeps
+ * the last number it showed.
+ */
+export function CartBadge({ count, children }: { count: number; children: ReactNode }) {
+  const [shown, setShown] = useState(count > 0 ? count : undefined);
+  if (count > 0 && count !== shown) setShown(count);
   return (
-    <Badge
-      badgeContent={count}
-      invisible={count === 0}
-      max={Number.MAX_SAFE_INTEGER}
-      color="error"
-      data-testid="cart-badge"
-    >
+    <span className="cart-badge" data-testid="cart-badge">
       {children}
-    </Badge>
+      <span
+        aria-hidden="true"
+        className={count > 0 ? "cart-badge__count" : "cart-badge__count cart-badge__count--hidden"}
+      >
+        {shown}
+      </span>
+    </span>
   );
 }

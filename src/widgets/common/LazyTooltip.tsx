@@ -50,7 +50,8 @@ export function LazyTooltip({
     useTheme().components?.MuiTooltip?.defaultProps?.enterTouchDelay ?? DEFAULT_TOUCH_MS;
   // Mounted from the first opening on, so that closing runs the bubble's exit animation.
   const [bubble, setBubble] = useState<{ anchor: HTMLElement; open: boolean } | null>(null);
-  useEffect(() => whenIdle(loadPopup), []);
+  // Asked for once: a page opened later draws its tooltips without booking idle time again.
+  useEffect(() => (popupModule.current() ? undefined : whenIdle(loadPopup)), []);
   const TooltipPopup = useLazyModule(popupModule, bubble !== null)?.default;
   // The next change, due after its delay; a newer one replaces it (a short tap cancels an
   // opening). Kept outside the view's state: a press redraws nothing until the bubble changes.

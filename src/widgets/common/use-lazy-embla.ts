@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
+import { afterNextPaint } from "../../navigation/after-paint";
 import { whenIdle } from "../../navigation/idle";
 
 /**
@@ -20,16 +21,24 @@ export function useLazyEmbla(
     if (!viewport || !enabled) return;
     let made: EmblaCarouselType | undefined;
     let alive = true;
+    let cancelStart: (() => void) | undefined;
     const cancel = whenIdle(() => {
       void import("embla-carousel").then(({ default: EmblaCarousel }) => {
         if (!alive) return;
-        made = EmblaCarousel(viewport, initial);
-        setApi(made);
+        // Embla measures as it starts, which forces the browser to bring every pending style up
+        // to date there and then: other idle work (a covered page turning inert restyles all of
+        // it) would be paid inside Embla's task. Started right after a painted frame, that frame
+        // has done it, and Embla's task lays out only the pager.
+        cancelStart = afterNextPaint(() => {
+          made = EmblaCarousel(viewport, initial);
+          setApi(made);
+        });
       });
     });
     return () => {
       alive = false;
       cancel();
+      cancelStart?.();
       made?.destroy();
       setApi(undefined);
     };
