@@ -60,17 +60,6 @@ export const _BannerCarousel = memo(function BannerCarousel({
   useEffect(() => {
     emblaRef.current = embla;
   }, [embla]);
-  // Whether the pager is on screen, as last reported: scrolled down the grid, the buyer cannot
-  // see it.
-  const onScreenRef = useRef(true);
-  useEffect(() => {
-    if (!embla || typeof IntersectionObserver === "undefined") return;
-    const watch = new IntersectionObserver((entries) => {
-      for (const entry of entries) onScreenRef.current = entry.isIntersecting;
-    });
-    watch.observe(embla.rootNode());
-    return () => watch.disconnect();
-  }, [embla]);
   useEffect(() => {
     if (!autoAdvance) return;
     let stopSlide: (() => void) | undefined;
@@ -79,12 +68,7 @@ export const _BannerCarousel = memo(function BannerCarousel({
       // Not attached yet, or a finger on the banners holds them.
       if (!api || api.internalEngine().dragHandler.pointerDown()) return;
       stopSlide?.();
-      stopSlide = undefined;
-      const next = nextBanner(shownRef.current, countRef.current);
-      // Off screen the pager moves on at once: the slide would run unseen, and its frames would
-      // take a scrolling grid's.
-      if (onScreenRef.current) stopSlide = slideTo(api, next);
-      else api.scrollTo(next, true);
+      stopSlide = slideTo(api, nextBanner(shownRef.current, countRef.current));
     }, BANNER_PERIOD_MS);
     return () => {
       window.clearInterval(timer);
