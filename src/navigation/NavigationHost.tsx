@@ -144,7 +144,13 @@ const PageLayer = memo(function PageLayer({
       return;
     }
     const set = () => void element.toggleAttribute("inert", !top);
-    return top ? afterThisTask(set) : whenBrowserIdle(set, 500, 50);
+    // Covered: the restyle the flag brings is done in the idle task itself, not left to ride on
+    // the next frame, which may already carry the new page's deferred content.
+    const cover = () => {
+      set();
+      void getComputedStyle(element).visibility;
+    };
+    return top ? afterThisTask(set) : whenBrowserIdle(cover, 500, 50);
   }, [top]);
   useLayoutEffect(() => {
     const before = wasTop.current;
