@@ -3,6 +3,7 @@
 // screen before the app runs.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { holdResponses } from "./hold-support";
 
 const SNAPSHOT_KEY = "palvesta.home-snapshot";
 const copy = (page: Page) => page.locator("[data-home-snapshot]");
@@ -18,15 +19,8 @@ const badge = (page: Page) => page.getByTestId("cart-badge").locator(".cart-badg
 const b64url = (o: unknown) => Buffer.from(JSON.stringify(o)).toString("base64url");
 
 /** Holds the app's entry script until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/assets/index-*.js", async (route) => {
-    const response = await route.fetch();
-    await held;
-    await route.fulfill({ response });
-  });
-  return release;
+function holdApp(page: Page): Promise<() => void> {
+  return holdResponses(page, "**/assets/index-*.js");
 }
 
 /** First start: home shows with the catalogue, and its snapshot is kept. */

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { askedPaths, holdResponses } from "./hold-support";
 
 // The demo shop's first banner: the largest picture of home's first screen.
 const banner = "/demo/img/banners/promo-ajwa.webp";
@@ -6,15 +7,8 @@ const banner = "/demo/img/banners/promo-ajwa.webp";
 test("a start on home asks for its first banner before the views' chunk has come, once", async ({
   page,
 }) => {
-  const asked: string[] = [];
-  page.on("request", (request) => asked.push(new URL(request.url()).pathname));
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/assets/root-*.js", async (route) => {
-    const response = await route.fetch();
-    await held;
-    await route.fulfill({ response });
-  });
+  const asked = askedPaths(page);
+  const release = await holdResponses(page, "**/assets/root-*.js");
   await page.goto("/");
   await expect.poll(() => asked.includes(banner)).toBe(true);
   release();
@@ -60,19 +54,9 @@ test("the start view's logo never takes the line from the catalogue and the app'
   cdp.on("Network.resourceChangedPriority", (e) =>
     priorities.get(e.requestId)?.push(e.newPriority),
   );
-  const hold = async (glob: string) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(glob, async (route) => {
-      const response = await route.fetch();
-      await held;
-      await route.fulfill({ response });
-    });
-    return release;
-  };
   // The start view laid out, and drawn, while its logo is still on its way.
-  const releaseCatalog = await hold("**/api/pv/catalog*");
-  const releaseLogo = await hold("**/assets/logo-220-*");
+  const releaseCatalog = await holdResponses(page, "**/api/pv/catalog*");
+  const releaseLogo = await holdResponses(page, "**/assets/logo-220-*");
   await page.goto("/");
   await expect(page.getByRole("progressbar", { name: "Memuat katalog" })).toBeVisible();
   const logo = page.getByRole("img", { name: "Palvesta ID" });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { askedPaths, holdResponses } from "./hold-support";
 
 // A start on a product's link: the product page first, home drawn underneath only for the way back.
 
@@ -99,15 +100,8 @@ test.describe("a product link's head start", () => {
   test("its page's code and picture are asked for before the views' chunk has come", async ({
     page,
   }) => {
-    const asked: string[] = [];
-    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/assets/root-*.js", async (route) => {
-      const response = await route.fetch();
-      await held;
-      await route.fulfill({ response });
-    });
+    const asked = askedPaths(page);
+    const release = await holdResponses(page, "**/assets/root-*.js");
     await page.goto("/p/ajwa-premium-500");
     await expect.poll(() => asked.includes(picture)).toBe(true);
     expect(asked.some((p) => /\/assets\/ProductScreen-[\w-]+\.js$/.test(p))).toBe(true);
@@ -143,13 +137,7 @@ test.describe("a product link's head start", () => {
         return animate.apply(this, args);
       };
     });
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${picture}`, async (route) => {
-      const response = await route.fetch();
-      await held;
-      await route.fulfill({ response });
-    });
+    const release = await holdResponses(page, `**${picture}`);
     await page.goto("/p/ajwa-premium-500");
     const frame = page.getByRole("img", { name: "Kurma Ajwa Premium 500 g (1)" });
     // The palm has been on screen while the picture was on its way.

@@ -1,27 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { PromoBanner } from "../models/catalog";
 import { LoadState } from "../services/app-state";
+import { fakeStartState } from "./fake-start-state";
 import { type BannerSource, fetchFirstBanner } from "./home-start";
 
-/** A state whose catalogue the test changes, notifying as AppState does. */
 function fakeState(banners: PromoBanner[] = [], loadState: LoadState = LoadState.loading) {
-  const listeners = new Set<() => void>();
-  const state = {
-    loadState,
-    banners,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    /** Applies a catalogue (or a failure) and notifies. */
-    arrive(next: PromoBanner[], after: LoadState) {
-      state.banners = next;
-      state.loadState = after;
-      for (const l of [...listeners]) l();
-    },
-    listeners,
-  };
-  return state satisfies BannerSource;
+  return fakeStartState("banners", banners, loadState) satisfies BannerSource;
 }
 
 const ajwa = new PromoBanner("b1", "Promo Ajwa", "/img/banners/ajwa.webp", "ajwa");

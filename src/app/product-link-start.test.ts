@@ -1,27 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { Product } from "../models/catalog";
 import { LoadState } from "../services/app-state";
+import { fakeStartState } from "./fake-start-state";
 import { fetchLinkedPicture, type ProductSource } from "./product-link-start";
 
-/** A state whose catalogue the test changes, notifying as AppState does. */
 function fakeState(products: Product[] = [], loadState: LoadState = LoadState.loading) {
-  const listeners = new Set<() => void>();
-  const state = {
-    loadState,
-    products,
+  const state = Object.assign(fakeStartState("products", products, loadState), {
     productById: (id: string) => state.products.find((p) => p.id === id),
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    /** Applies a catalogue (or a failure) and notifies. */
-    arrive(next: Product[], after: LoadState) {
-      state.products = next;
-      state.loadState = after;
-      for (const l of [...listeners]) l();
-    },
-    listeners,
-  };
+  });
   return state satisfies ProductSource;
 }
 
