@@ -64,7 +64,13 @@ describe("the first screen's rules", () => {
     );
     expect(linked).toHaveLength(1);
     const css = readFileSync(path.join(out, "assets", linked[0] ?? ""), "utf8");
-    for (const rule of [".product-card{", ".product-image{", ".product-grid", ".tag{"])
+    for (const rule of [
+      ".product-card{",
+      ".product-image{",
+      ".product-grid",
+      ".tag{",
+      ".shape-icon{",
+    ])
       expect(css).toContain(rule);
     expect(
       files.filter((f) => /^root-.*\.css$/.test(f)),

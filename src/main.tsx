@@ -22,6 +22,7 @@ import "./widgets/common/tag.css";
 import "./widgets/common/visually-hidden.css";
 import "./widgets/common/product-card.css";
 import "./screens/home/product-grid.css";
+import "./widgets/common/shape-icon.css";
 import "./screens/shell/nav-bar.css";
 
 // A start on a product link gives that page's code and picture a head start (the picture's in a

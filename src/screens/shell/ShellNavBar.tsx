@@ -3,6 +3,7 @@ import { ripplePulsate, rippleHandlers, rippleSpace } from "../../navigation/rip
 import { useAppSelect } from "../../services/app-scope";
 import { keepingFocus } from "../../widgets/common/keep-focus";
 import { Screen } from "../../widgets/layout";
+import { ShapeIcon } from "../../widgets/common/ShapeIcon";
 import { basket, type NavIcon, person, receipt, storefront } from "./nav-icons";
 import "./nav-bar.css";
 
@@ -109,13 +110,7 @@ function pulseOnKeyboardFocus(event: FocusEvent<HTMLButtonElement>) {
 }
 
 function Icon({ shapes }: { shapes: NavIcon["icon"] }) {
-  return (
-    <svg className="nav-bar__icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-      {shapes.map((s, i) =>
-        "d" in s ? <path key={i} d={s.d} /> : <circle key={i} cx={s.cx} cy={s.cy} r={s.r} />,
-      )}
-    </svg>
-  );
+  return <ShapeIcon shapes={shapes} />;
 }
 
 function LiveCartBadge({ children }: { children: ReactNode }) {

@@ -1,13 +1,13 @@
 // The Material icons the bar shows, as @mui/icons-material draws them, kept as bare shapes: a
 // tab change then swaps the shapes inside one drawing instead of replacing a styled icon view.
 
+import type { Shape } from "../../widgets/common/ShapeIcon";
+
 /** One icon: its outline (not selected) and its filled shape (selected). */
 export interface NavIcon {
   icon: readonly Shape[];
   selectedIcon: readonly Shape[];
 }
-
-export type Shape = { d: string } | { cx: number; cy: number; r: number };
 
 export const storefront: NavIcon = {
   icon: [
