@@ -17,7 +17,7 @@ export const CategoryChips = memo(function CategoryChips({
   return (
     <div role="listbox" aria-label="Kategori" className="home-chips">
       {chips.map((c) => (
-        // The toolkit's button base without its focus ripple, as the chips always were.
+        // A press ripple but no focus ripple: the keyboard ring alone marks the focused chip.
         <button
           type="button"
           key={c.id === "" ? "\u0000all" : c.id}
