@@ -1,11 +1,9 @@
 import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo } from "react";
 import { useNavigator } from "../../navigation/hooks";
 import { PressButton } from "../../navigation/PressButton";
-import { CartLine } from "../../models/cart";
-import type { Product } from "../../models/catalog";
+import type { CartLine } from "../../models/cart";
 import { sameItems, useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
-import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { Screen, useScreenShown } from "../../widgets/layout";
 import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { CheckoutPage } from "../checkout/page";
@@ -46,20 +44,16 @@ function CartContent() {
     shown,
     useAppSelect((s) => s.savings),
   );
-  const sample = useAppSelect((s) => s.products.find((p) => !p.soldOut));
   const onCheckout = useCallback(() => void nav.push(CheckoutPage), [nav]);
 
   return (
-    <>
-      <CartBody
-        lines={lines}
-        reseller={reseller}
-        subtotal={subtotal}
-        savings={savings}
-        onCheckout={onCheckout}
-      />
-      {lines.length === 0 && sample && <FirstLineStyles sample={sample} reseller={reseller} />}
-    </>
+    <CartBody
+      lines={lines}
+      reseller={reseller}
+      subtotal={subtotal}
+      savings={savings}
+      onCheckout={onCheckout}
+    />
   );
 }
 
@@ -119,33 +113,6 @@ const emptyCart = (
     </div>
   </Screen.Content>
 );
-
-/**
- * The first line's card and the totals bar, drawn once while idle, so that the first product
- * added does not write the style rules of the toolkit's views inside (the stepper) in the taps
- * that follow.
- */
-const FirstLineStyles = memo(function FirstLineStyles({
-  sample,
-  reseller,
-}: {
-  sample: Product;
-  reseller: boolean;
-}) {
-  return (
-    <IdleStyles>
-      <CartLines
-        lines={[new CartLine(sample, 1)]}
-        reseller={reseller}
-        subtotal={sample.price}
-        savings={0}
-        onCheckout={ignore}
-      />
-    </IdleStyles>
-  );
-});
-
-const ignore = () => undefined;
 
 function CartLines({ lines, reseller, subtotal, savings, onCheckout }: CartViewProps) {
   return (
