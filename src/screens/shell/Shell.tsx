@@ -16,7 +16,7 @@ import { Screen, TabFrame } from "../../widgets/layout";
 import { HomeScreen } from "../home/HomeScreen";
 import { FirstUseStyles } from "./FirstUseStyles";
 import { ShellNavBar } from "./ShellNavBar";
-import { shellTab, TAB_HOME, TAB_ORDERS, useShellTab } from "./shell-tab";
+import { shellTab, TAB_HOME, TAB_ORDERS, tabShownSource, useShellTab } from "./shell-tab";
 import { StartView } from "./StartView";
 import { usePushHandlers } from "./push-hooks";
 
@@ -69,6 +69,7 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
     <LazyTab key="orders" module={ordersTab} render={(m) => <m.OrdersScreen />} />,
     <LazyTab key="account" module={accountTab} render={(m) => <m.AccountScreen />} />,
   ]);
+  const [shownSources] = useState(() => pages.map((_, i) => tabShownSource(i)));
   // Home mounts with the shell; the other tabs once the app is idle, or at once when selected
   // first. Mounted tabs stay mounted.
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([TAB_HOME]));
@@ -92,7 +93,7 @@ function ShellTabs({ tab, onOrders }: { tab: number; onOrders: () => void }) {
       <DrawnAhead>
         <div className="shell-tabs">
           {pages.map((page, i) => (
-            <TabFrame key={i} shown={i === tab}>
+            <TabFrame key={i} shown={i === tab} shownSource={shownSources[i]!}>
               {mounted.has(i) && page}
             </TabFrame>
           ))}

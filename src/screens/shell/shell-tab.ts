@@ -41,3 +41,8 @@ export const shellTab = new TabStore();
 export function useShellTab(): number {
   return useSyncExternalStore(shellTab.subscribe, shellTab.get, shellTab.get);
 }
+
+/** Whether tab `index` is the selected one, as a source the views inside that tab read. */
+export function tabShownSource(index: number, tabs: TabStore = shellTab) {
+  return { get: () => tabs.get() === index, subscribe: tabs.subscribe };
+}

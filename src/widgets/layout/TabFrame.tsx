@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useState } from "react";
-import { InTabContext, ScrollerContext, TabShownContext } from "./screen-context";
+import { InTabContext, ScrollerContext, type ShownSource, TabShownContext } from "./screen-context";
 
 /**
  * One tab of the shell: a layer that scrolls on its own and stays mounted while hidden, so the
@@ -8,9 +8,12 @@ import { InTabContext, ScrollerContext, TabShownContext } from "./screen-context
  */
 export const TabFrame = memo(function TabFrame({
   shown,
+  shownSource,
   children,
 }: {
   shown: boolean;
+  /** What the views inside read `shown` from: the same answer, from a source that never changes. */
+  shownSource: ShownSource;
   children: ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -23,7 +26,7 @@ export const TabFrame = memo(function TabFrame({
       className={shown ? "tab-layer" : "tab-layer tab-hidden"}
     >
       <InTabContext.Provider value={true}>
-        <TabShownContext.Provider value={shown}>
+        <TabShownContext.Provider value={shownSource}>
           <ScrollerContext.Provider value={scroller}>{children}</ScrollerContext.Provider>
         </TabShownContext.Provider>
       </InTabContext.Provider>

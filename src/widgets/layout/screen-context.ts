@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useSyncExternalStore } from "react";
 
 /**
  * True inside a tab of the shell: the screen there scrolls with the tab. Never changes for a
@@ -6,8 +6,20 @@ import { createContext, useContext } from "react";
  */
 export const InTabContext = createContext(false);
 
-/** Whether the tab around is the one on show (true outside tabs). */
-export const TabShownContext = createContext(true);
+/**
+ * Whether a tab is on show, read where it is needed. The context holds the source, which never
+ * changes for a tab: a tab switch then redraws only the views that read it, instead of React
+ * searching both tabs' whole trees for readers of a changed context value.
+ */
+export interface ShownSource {
+  readonly get: () => boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+const alwaysShown: ShownSource = { get: () => true, subscribe: () => () => undefined };
+
+/** The source of the tab around (always shown outside tabs). */
+export const TabShownContext = createContext<ShownSource>(alwaysShown);
 
 export const ScrollerContext = createContext<HTMLElement | null>(null);
 
@@ -21,5 +33,6 @@ export function useScreenScroller(): HTMLElement | null {
 
 /** Whether the calling view's screen is on show: false in a hidden tab. */
 export function useScreenShown(): boolean {
-  return useContext(TabShownContext);
+  const source = useContext(TabShownContext);
+  return useSyncExternalStore(source.subscribe, source.get, source.get);
 }
