@@ -121,6 +121,10 @@ test("the quantity stepper in both sizes, with its typing dialog", async ({ page
 
   // min 1: minus disabled at 1; min 0: minus enabled at 1 and goes to 0.
   await expect(big.getByRole("button", { name: "Kurangi" })).toBeDisabled();
+  await expect(big.getByRole("button", { name: "Kurangi" })).toHaveCSS(
+    "color",
+    "rgba(0, 0, 0, 0.26)",
+  );
   await small.getByRole("button", { name: "Kurangi" }).click();
   await expect(small.getByRole("button", { name: /^Jumlah/ })).toHaveText("0");
   await big.getByRole("button", { name: "Tambah" }).click();

@@ -1,15 +1,14 @@
 import { memo, useRef } from "react";
-import FavoriteBorderRoundedIcon from "@mui/icons-material/FavoriteBorderRounded";
-import FavoriteRoundedIcon from "@mui/icons-material/FavoriteRounded";
-import ShareRoundedIcon from "@mui/icons-material/ShareRounded";
 import { config, shopOrigin } from "../../config";
 import type { Product } from "../../models/catalog";
 import { showMessage, usePageMounted } from "../../navigation";
 import { share } from "../../platform/share";
 import { appFavorites, useFavorites } from "../../services/favorites";
 import { palette } from "../../theme/palette";
+import { favoriteBorderIcon, favoriteIcon, shareIcon } from "../../widgets/common/icons";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 import { PressButton } from "../../navigation/PressButton";
+import { ShapeIcon } from "../../widgets/common/ShapeIcon";
 import { showError } from "../../widgets/common/showError";
 import { productLinkOrigin, productShare } from "./share-text";
 
@@ -65,7 +64,7 @@ export const ProductActions = memo(function ProductActions({
           style={{ color: palette.green }}
           onClick={() => void shareProduct()}
         >
-          <ShareRoundedIcon />
+          <ShapeIcon shapes={shareIcon} />
         </PressButton>
       </LazyTooltip>
       <LazyTooltip title={favoriteLabel}>
@@ -76,7 +75,7 @@ export const ProductActions = memo(function ProductActions({
           style={{ color: kept ? palette.promoRed : palette.ink }}
           onClick={() => void toggleFavorite()}
         >
-          {kept ? <FavoriteRoundedIcon /> : <FavoriteBorderRoundedIcon />}
+          <ShapeIcon shapes={kept ? favoriteIcon : favoriteBorderIcon} />
         </PressButton>
       </LazyTooltip>
     </div>

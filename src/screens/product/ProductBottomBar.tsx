@@ -1,6 +1,7 @@
-import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
 import { PressButton } from "../../navigation/PressButton";
+import { chatIcon } from "../../widgets/common/icons";
 import { QtyStepper } from "../../widgets/common/QtyStepper";
+import { ShapeIcon } from "../../widgets/common/ShapeIcon";
 import { Screen } from "../../widgets/layout";
 
 /** The bar under the product: quantity and add button, or the question about restocking. */
@@ -25,7 +26,7 @@ export function ProductBottomBar(
           onClick={props.onAsk}
         >
           <span className="press-button__start">
-            <ChatRoundedIcon />
+            <ShapeIcon shapes={chatIcon} />
           </span>
           Tanya kapan stok ada lagi
         </PressButton>

@@ -1,7 +1,5 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { preload } from "react-dom";
-import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
-import StorefrontRoundedIcon from "@mui/icons-material/StorefrontRounded";
 import type { Product } from "../../models/catalog";
 import { showMessage, type PageProps, useNavigator } from "../../navigation";
 import { isFirstScreenShown, markFirstScreenShown } from "../../navigation/idle";
@@ -12,6 +10,8 @@ import { openWhatsApp } from "../../services/whatsapp";
 import { palette } from "../../theme/palette";
 import { Countdown } from "../../widgets/common/Countdown";
 import { EmptyView } from "../../widgets/common/EmptyView";
+import { chatIcon, storefrontIcon } from "../../widgets/common/icons";
+import { ShapeIcon } from "../../widgets/common/ShapeIcon";
 import { Tag } from "../../widgets/common/Tag";
 import { Screen } from "../../widgets/layout";
 import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
@@ -200,7 +200,7 @@ const ProductHeader = memo(function ProductHeader({
             className="press press-icon product-ask"
             onClick={onAsk}
           >
-            <ChatRoundedIcon />
+            <ShapeIcon shapes={chatIcon} />
           </PressButton>
         </LazyTooltip>
       }
@@ -245,7 +245,7 @@ const ProductDetails = memo(function ProductDetails({
             onClick={onInvite}
           >
             <span className="press-button__start">
-              <StorefrontRoundedIcon sx={inviteIconSx} />
+              <ShapeIcon shapes={storefrontIcon} className="product-details__invite-icon" />
             </span>
             Punya toko? Daftar jadi reseller untuk harga khusus
           </PressButton>
@@ -260,6 +260,3 @@ const ProductDetails = memo(function ProductDetails({
     </div>
   );
 });
-
-// Smaller than the button's own start icons.
-const inviteIconSx = { fontSize: "18px !important" } as const;

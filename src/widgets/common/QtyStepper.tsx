@@ -1,17 +1,18 @@
-import { memo, type ReactElement, useCallback, useId, useLayoutEffect, useRef } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import { styled } from "@mui/material/styles";
-import AddRounded from "@mui/icons-material/AddRounded";
-import RemoveRounded from "@mui/icons-material/RemoveRounded";
+import { type FocusEvent, memo, useCallback, useId, useLayoutEffect, useRef } from "react";
 import { showDialog } from "../../navigation/dialogs";
-import { centerRippleHandlers } from "../../navigation/ripple";
-import { palette } from "../../theme/palette";
-import { hitAreaSx, type Grow } from "./hit-area";
+import {
+  centerRippleHandlers,
+  ripplePulsate,
+  rippleHandlers,
+  rippleSpace,
+} from "../../navigation/ripple";
+import "../../navigation/press-button.css";
+import { addIcon, removeIcon } from "./icons";
 import { keepingFocus } from "./keep-focus";
-import { TabularDigits } from "./TabularDigits";
 import { LazyTooltip } from "./LazyTooltip";
+import { type Shape, ShapeIcon } from "./ShapeIcon";
 import { quantitySpeech } from "./speech";
+import { TabularDigits } from "./TabularDigits";
 import { VisuallyHidden } from "./VisuallyHidden";
 import "./qty-stepper.css";
 
@@ -25,51 +26,11 @@ export interface QtyStepperProps {
   onChanged: (value: number) => void;
 }
 
-const sizes = {
-  normal: { box: 40, icon: 20, font: 17, number: 52 },
-  compact: { box: 32, icon: 16, font: 14, number: 40 },
-};
-
-type Size = keyof typeof sizes;
-
-// Built once per size and side: the stepper redraws on every tap, and styles made during the
-// draw would be serialised and hashed again each time.
-function stepButton(size: Size, grow: Grow) {
-  const { box, icon } = sizes[size];
-  return styled(IconButton)({
-    ...hitAreaSx(box, box, grow, 1),
-    width: box,
-    height: box,
-    padding: 0,
-    color: palette.green,
-    border: `1px solid ${palette.line}`,
-    "& svg": { fontSize: icon },
-  });
-}
-
-function numberButton(size: Size) {
-  const { box, font, number } = sizes[size];
-  return styled(ButtonBase)({
-    width: number,
-    height: box,
-    borderRadius: "8px",
-    fontSize: font,
-    fontWeight: 800,
-    color: palette.ink,
-    justifyContent: "center",
-  });
-}
-
-const buttons = {
-  normal: { start: stepButton("normal", "start"), end: stepButton("normal", "end") },
-  compact: { start: stepButton("compact", "start"), end: stepButton("compact", "end") },
-};
-
-const numbers = { normal: numberButton("normal"), compact: numberButton("compact") };
-
 /**
  * Minus, the number (tap to type it), plus. No upper limit: the cart caps quantities. Drawn
- * again only when its own props change (not when the bar around it gets a new label).
+ * again only when its own props change (not when the bar around it gets a new label). Plain
+ * buttons whose look is in qty-stepper.css: a page or cart tab that shows several steppers
+ * opens without writing a style for them.
  */
 export const QtyStepper = memo(function QtyStepper({
   value,
@@ -78,8 +39,6 @@ export const QtyStepper = memo(function QtyStepper({
   unit,
   onChanged,
 }: QtyStepperProps) {
-  const size: Size = compact ? "compact" : "normal";
-  const NumberButton = numbers[size];
   // The buttons are described by the quantity, which is spoken again whenever it changes.
   const quantityId = useId();
   // The buttons read the latest quantity when pressed, so a change draws only the number.
@@ -94,25 +53,33 @@ export const QtyStepper = memo(function QtyStepper({
     if (typed !== undefined && typed >= min) onChanged(typed);
   };
   return (
-    <div role="group" aria-label="Jumlah" className="qty-stepper">
+    <div
+      role="group"
+      aria-label="Jumlah"
+      className={compact ? "qty-stepper qty-stepper--compact" : "qty-stepper"}
+    >
       <VisuallyHidden id={quantityId} aria-live="polite">
         {quantitySpeech(value, unit)}
       </VisuallyHidden>
       <StepButton
-        size={size}
         grow="start"
-        icon={minusIcon}
+        icon={removeIcon}
         tooltip="Kurangi"
         describedBy={quantityId}
         onPress={min < value ? less : undefined}
       />
-      <NumberButton aria-label={`Jumlah ${value}, ketuk untuk mengetik`} onClick={() => void ask()}>
+      <button
+        type="button"
+        className="press qty-stepper__number"
+        {...rippleHandlers}
+        aria-label={`Jumlah ${value}, ketuk untuk mengetik`}
+        onClick={() => void ask()}
+      >
         <TabularDigits text={String(value)} />
-      </NumberButton>
+      </button>
       <StepButton
-        size={size}
         grow="end"
-        icon={plusIcon}
+        icon={addIcon}
         tooltip="Tambah"
         describedBy={quantityId}
         onPress={more}
@@ -121,45 +88,47 @@ export const QtyStepper = memo(function QtyStepper({
   );
 });
 
+// A tap leaves the keyboard's focus where it was: the stepper is pressed many times in a row.
 const stepPressHandlers = keepingFocus(centerRippleHandlers);
 
-const minusIcon = <RemoveRounded />;
-const plusIcon = <AddRounded />;
+// The keyboard's focus pulses, as the toolkit's icon buttons do.
+function pulseOnKeyboardFocus(event: FocusEvent<HTMLButtonElement>) {
+  if (event.currentTarget.matches(":focus-visible")) ripplePulsate(event.currentTarget);
+}
 
 /** Minus or plus; its tappable area grows away from the number, which stays tappable in full. */
 const StepButton = memo(function StepButton({
-  size,
   grow,
   icon,
   tooltip,
   describedBy,
   onPress,
 }: {
-  size: Size;
   grow: "start" | "end";
-  icon: ReactElement;
+  icon: readonly Shape[];
   tooltip: string;
   describedBy: string;
   /** None: disabled. */
   onPress: (() => void) | undefined;
 }) {
-  const Step = buttons[size][grow];
   return (
     <LazyTooltip title={tooltip}>
       {/* The span lets the tooltip work on a disabled button. */}
       <span className="qty-stepper__holder">
-        <Step
-          // The toolkit's ripple without its view (drawn again three times a tap): the keyboard's
-          // focus ripple stays the button's own.
-          disableTouchRipple
+        <button
+          type="button"
+          className={`press press-icon qty-stepper__step qty-stepper__step--${grow}`}
           {...stepPressHandlers}
+          onFocus={pulseOnKeyboardFocus}
+          onKeyDown={rippleSpace}
+          onKeyUp={rippleSpace}
           aria-label={tooltip}
           aria-describedby={describedBy}
           disabled={onPress === undefined}
           onClick={onPress}
         >
-          {icon}
-        </Step>
+          <ShapeIcon shapes={icon} />
+        </button>
       </span>
     </LazyTooltip>
   );

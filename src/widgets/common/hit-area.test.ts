@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { hitArea, hitAreaSx, type Grow } from "./hit-area";
 
@@ -48,5 +49,40 @@ describe("hitAreaSx()", () => {
       right: "-1px",
     });
     expect(hitAreaSx(40, 40)["&::before"]).toMatchObject({ top: "-4px", left: "-4px" });
+  });
+});
+
+const stepperSheet = readFileSync(new URL("./qty-stepper.css", import.meta.url), "utf8");
+
+/** The declarations of the rule written for exactly `selector`. */
+function rule(sheet: string, selector: string): Record<string, string> {
+  const at = sheet.indexOf(`\n${selector} {`);
+  if (at < 0) return {};
+  const body = sheet.slice(sheet.indexOf("{", at) + 1, sheet.indexOf("}", at));
+  return Object.fromEntries(
+    body
+      .split(";")
+      .map((d) => d.split(":").map((part) => part.trim()))
+      .filter((d): d is [string, string] => d.length === 2 && d[0] !== ""),
+  );
+}
+
+describe("the stepper's stylesheet", () => {
+  // Written out by hand as plain rules: a change of the stepper's sizes must reach them.
+  it.each<[string, number, Grow]>([
+    [".qty-stepper__step--start::before", 40, "start"],
+    [".qty-stepper__step--end::before", 40, "end"],
+    [".qty-stepper--compact .qty-stepper__step--start::before", 32, "start"],
+    [".qty-stepper--compact .qty-stepper__step--end::before", 32, "end"],
+  ])("%s reaches the tap area of a %i px button", (selector, size, grow) => {
+    const { top, bottom, left, right } = hitAreaSx(size, size, grow, 1)["&::before"];
+    expect(rule(stepperSheet, selector)).toEqual({ top, bottom, left, right });
+  });
+
+  it.each([
+    [".press.qty-stepper__step", "40px"],
+    [".qty-stepper--compact .press.qty-stepper__step", "32px"],
+  ])("%s is %s across, as its tap area assumes", (selector, size) => {
+    expect(rule(stepperSheet, selector)).toMatchObject({ width: size, height: size });
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import ArrowBackRoundedIcon from "@mui/icons-material/ArrowBackRounded";
 import { PressButton } from "../../navigation/PressButton";
+import { arrowBackIcon } from "../common/icons";
+import { ShapeIcon } from "../common/ShapeIcon";
 import "./screen.css";
 
 // The bar at the top of pages and of the other tabs, in a module of its own: home has none, so
@@ -28,7 +29,7 @@ export function ScreenHeader({ title, onBack, actions }: ScreenHeaderProps) {
             aria-label="Kembali"
             onClick={onBack}
           >
-            <ArrowBackRoundedIcon />
+            <ShapeIcon shapes={arrowBackIcon} />
           </PressButton>
         )}
         {/* The page's title takes the focus when the page opens (see the navigation host). An
