@@ -1,5 +1,5 @@
 // The ripple drawn straight into a pressed control looks and moves as the toolkit's own ripple
-// does (the "Checkout" button still draws the toolkit's own).
+// does (the account tab's sign-in button still draws the toolkit's own).
 import type { Locator, Page } from "@playwright/test";
 import { addToCart } from "./checkout-support";
 import { expect, test } from "./fixtures";
@@ -57,16 +57,19 @@ test("cards, pages, the stepper and the navigation bar ripple as the toolkit's b
   await add.click();
   await page.getByRole("button", { name: "Kembali" }).click();
   const nav = page.getByRole("navigation", { name: "Menu utama" });
-  await nav.getByRole("button", { name: "Keranjang" }).click();
-  const checkout = page.getByRole("button", { name: "Checkout", exact: true });
-  const own = await heldRipple(page, checkout, ".MuiTouchRipple-root");
+  await nav.getByRole("button", { name: "Akun" }).click();
+  const signIn = page.getByRole("button", { name: "Masuk dengan Google" });
+  const own = await heldRipple(page, signIn, ".MuiTouchRipple-root");
   expect(own.keyframes.length).toBeGreaterThan(1);
 
   expect(own.tinted).toBe(true);
 
+  await nav.getByRole("button", { name: "Keranjang" }).click();
   const list = page.getByRole("list", { name: "Isi keranjang" });
   const inCart: [string, Locator][] = [
     ["the stepper's plus", list.getByRole("button", { name: "Tambah", exact: true })],
+    ["a line's picture", list.getByRole("button", { name: /^Buka / })],
+    ["the checkout button", page.getByRole("button", { name: "Checkout", exact: true })],
     ["a destination", nav.getByRole("button", { name: "Pesanan" })],
   ];
   for (const [name, control] of inCart)

@@ -1,9 +1,8 @@
 import { memo } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import type { CartLine } from "../../models/cart";
 import type { Product } from "../../models/catalog";
 import { nextTier, unitPrice } from "../../pricing";
+import { rippleHandlers } from "../../navigation/ripple";
 import { useAppActions } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
 import { palette } from "../../theme/palette";
@@ -71,11 +70,16 @@ export const CartLineCard = memo(function CartLineCard({
         </div>
       </div>
       {next && (
-        <ButtonBase className="cart-line__hint" onClick={() => state.setQty(product, next.minQty)}>
+        <button
+          type="button"
+          className="press cart-line__hint"
+          {...rippleHandlers}
+          onClick={() => state.setQty(product, next.minQty)}
+        >
           <span className="cart-line__text cart-line__hint-text">
             {cartTierHint(next, qty, product.unit)}
           </span>
-        </ButtonBase>
+        </button>
       )}
     </li>
   );
@@ -84,20 +88,18 @@ export const CartLineCard = memo(function CartLineCard({
 // The picture and the name stay as they are while the quantity changes: drawn once per product.
 const LinePicture = memo(function LinePicture({ product }: { product: Product }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="press cart-line__picture"
       aria-label={`Buka ${product.name}`}
+      {...rippleHandlers}
       onClick={() => openProduct(product)}
-      sx={{ width: 72, height: 72, flexShrink: 0, borderRadius: "10px" }}
     >
       <ProductImage url={product.thumb} radius={10} alt="" />
-    </ButtonBase>
+    </button>
   );
 });
 
 const LineName = memo(function LineName({ name }: { name: string }) {
-  return (
-    <Typography variant="bodyLarge" sx={{ fontWeight: 700 }}>
-      {name}
-    </Typography>
-  );
+  return <div className="cart-line__name">{name}</div>;
 });

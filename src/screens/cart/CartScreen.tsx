@@ -1,13 +1,9 @@
 import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import { useNavigator } from "../../navigation/hooks";
-import { CartLine } from "../../models/cart";
-import type { Product } from "../../models/catalog";
+import { PressButton } from "../../navigation/PressButton";
+import type { CartLine } from "../../models/cart";
 import { sameItems, useAppSelect } from "../../services/app-scope";
 import { rupiah } from "../../theme/format";
-import { EmptyView } from "../../widgets/common/EmptyView";
-import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { Screen, useScreenShown } from "../../widgets/layout";
 import { ScreenHeader } from "../../widgets/layout/ScreenHeader";
 import { CheckoutPage } from "../checkout/page";
@@ -15,9 +11,6 @@ import { shellTab, TAB_HOME } from "../shell/shell-tab";
 import { CartLineCard } from "./CartLineCard";
 import { totalsNote } from "./texts";
 import "./cart.css";
-
-/** The totals bar is never lower than this, so the page does not jump as its note changes. */
-const TOTALS_MIN_HEIGHT = 73;
 
 /** The "Keranjang" tab: draws the cart held by the app state; no state of its own. */
 export function CartScreen() {
@@ -51,20 +44,16 @@ function CartContent() {
     shown,
     useAppSelect((s) => s.savings),
   );
-  const sample = useAppSelect((s) => s.products.find((p) => !p.soldOut));
   const onCheckout = useCallback(() => void nav.push(CheckoutPage), [nav]);
 
   return (
-    <>
-      <CartBody
-        lines={lines}
-        reseller={reseller}
-        subtotal={subtotal}
-        savings={savings}
-        onCheckout={onCheckout}
-      />
-      {lines.length === 0 && sample && <FirstLineStyles sample={sample} reseller={reseller} />}
-    </>
+    <CartBody
+      lines={lines}
+      reseller={reseller}
+      subtotal={subtotal}
+      savings={savings}
+      onCheckout={onCheckout}
+    />
   );
 }
 
@@ -88,24 +77,7 @@ const CartBody = memo(function CartBody({
   savings,
   onCheckout,
 }: CartViewProps) {
-  if (lines.length === 0) {
-    return (
-      <Screen.Content
-        sx={{ display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}
-      >
-        <EmptyView
-          emoji="🧺"
-          title="Keranjang masih kosong"
-          message="Pilih kurma favoritmu dulu. Beli banyak otomatis dapat harga grosir."
-          action={
-            <Button variant="contained" onClick={() => shellTab.set(TAB_HOME)}>
-              Mulai belanja
-            </Button>
-          }
-        />
-      </Screen.Content>
-    );
-  }
+  if (lines.length === 0) return emptyCart;
   return (
     <CartLines
       lines={lines}
@@ -117,57 +89,40 @@ const CartBody = memo(function CartBody({
   );
 });
 
-/**
- * The first line's card and the totals bar, drawn once while idle, so that the first product
- * added does not write their style rules in the taps that follow.
- */
-const FirstLineStyles = memo(function FirstLineStyles({
-  sample,
-  reseller,
-}: {
-  sample: Product;
-  reseller: boolean;
-}) {
-  return (
-    <IdleStyles>
-      <CartLines
-        lines={[new CartLine(sample, 1)]}
-        reseller={reseller}
-        subtotal={sample.price}
-        savings={0}
-        onCheckout={ignore}
-      />
-      {/* The totals' note as it reads once a line saves something. */}
-      <TotalsBar subtotal={0} savings={1} onCheckout={ignore} />
-    </IdleStyles>
-  );
-});
-
-const ignore = () => undefined;
+/** The empty cart, in the look of the app's empty views; the same every time: made once. */
+const emptyCart = (
+  <Screen.Content>
+    <div className="cart-empty">
+      <div className="cart-empty__view">
+        <div aria-hidden className="cart-empty__emoji">
+          🧺
+        </div>
+        <h2 className="cart-empty__title">Keranjang masih kosong</h2>
+        <div className="cart-empty__message">
+          Pilih kurma favoritmu dulu. Beli banyak otomatis dapat harga grosir.
+        </div>
+        <div className="cart-empty__action">
+          <PressButton
+            className="press press-button press-button--contained"
+            onClick={() => shellTab.set(TAB_HOME)}
+          >
+            Mulai belanja
+          </PressButton>
+        </div>
+      </div>
+    </div>
+  </Screen.Content>
+);
 
 function CartLines({ lines, reseller, subtotal, savings, onCheckout }: CartViewProps) {
   return (
     <>
       <Screen.Content>
-        <Box
-          component="ul"
-          aria-label="Isi keranjang"
-          sx={{
-            flex: 1,
-            listStyle: "none",
-            m: 0,
-            px: 2,
-            pt: 1,
-            pb: 2,
-            display: "flex",
-            flexDirection: "column",
-            gap: "10px",
-          }}
-        >
+        <ul aria-label="Isi keranjang" className="cart-lines">
           {lines.map((line) => (
             <CartLineCard key={line.product.id} line={line} reseller={reseller} />
           ))}
-        </Box>
+        </ul>
       </Screen.Content>
       <TotalsBar subtotal={subtotal} savings={savings} onCheckout={onCheckout} />
     </>
@@ -202,22 +157,12 @@ function TotalsBar({
 /** The bar around the totals: drawn once, a change of the totals draws only their text. */
 const TotalsFrame = memo(function TotalsFrame({ onCheckout }: { onCheckout: () => void }) {
   return (
-    <Screen.BottomBar data-testid="cart-totals" sx={totalsBarSx}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{totalsText}</Box>
+    <Screen.BottomBar data-testid="cart-totals" className="cart-totals">
+      <div className="cart-totals__texts">{totalsText}</div>
       <CheckoutButton onCheckout={onCheckout} />
     </Screen.BottomBar>
   );
 });
-
-const totalsBarSx = {
-  boxSizing: "border-box",
-  minHeight: TOTALS_MIN_HEIGHT,
-  display: "flex",
-  alignItems: "center",
-  gap: 2,
-  px: 2,
-  py: 1.5,
-} as const;
 
 function TotalsText() {
   const { subtotal, savings } = useContext(TotalsContext);
@@ -241,8 +186,11 @@ const totalsText = <TotalsText />;
 /** The same on every change of the totals: drawn once. */
 const CheckoutButton = memo(function CheckoutButton({ onCheckout }: { onCheckout: () => void }) {
   return (
-    <Button variant="contained" onClick={onCheckout} sx={{ minHeight: 48 }}>
+    <PressButton
+      className="press press-button press-button--contained cart-totals__checkout"
+      onClick={onCheckout}
+    >
       Checkout
-    </Button>
+    </PressButton>
   );
 });
