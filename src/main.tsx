@@ -24,6 +24,9 @@ import "./widgets/common/product-card.css";
 import "./screens/home/product-grid.css";
 import "./widgets/common/shape-icon.css";
 import "./screens/shell/nav-bar.css";
+import "./widgets/common/section-header.css";
+import "./screens/home/home.css";
+import "./screens/shell/start-view.css";
 
 // A start on a product link gives that page's code and picture a head start (the picture's in a
 // chunk fetched only then); a failed fetch is tried again when the page opens.

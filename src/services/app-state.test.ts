@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { pickupForm } from "../models/placement.fixture";
 import type { PreferenceStore } from "../platform/preferences";
 import { ApiException, BadIdError, type FetchFn } from "./api";
@@ -307,6 +307,23 @@ describe("AppState.refresh()", () => {
     await settle();
     expect(next.state.products.map((p) => p.id)).toEqual(["a", "b"]);
     expect(next.state.loadState).toBe(LoadState.offline);
+  });
+
+  it("writes the new catalogue's copy only once the browser is idle, after the page has it", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    try {
+      const s = setup();
+      await s.state.init();
+      await settle();
+      expect(s.state.loadState).toBe(LoadState.ready);
+      expect(s.prefs.data.has("catalog")).toBe(false);
+      for (const run of idle.splice(0)) run();
+      await settle();
+      expect(JSON.parse(s.prefs.data.get("catalog")!)).toEqual(catalog());
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("turns offline, not ready, when the stored copy cannot be written", async () => {

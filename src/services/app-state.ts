@@ -24,7 +24,7 @@ import {
   formComponent,
   pathSegment,
 } from "./api";
-import { nextTask } from "./next-task";
+import { idleTask, nextTask } from "./next-task";
 
 /**
  * The readers of orders, quotes, areas and tracking and the order body: only order, checkout
@@ -238,13 +238,14 @@ export class AppState {
       this._applyCatalog(reply);
       this.catalogApplied = seq;
       // Reading a large reply, drawing it and writing its copy are long tasks each: the page
-      // draws in the next task, and the copy is written in the one after, once the page shows.
+      // draws in the next task, and the copy is written once the browser is idle. The drawing is
+      // spread over many tasks: a copy written in the very next one would hold back its paint.
       await nextTask();
       if (stale()) return;
       this.loadState = LoadState.ready;
       this.notify();
       told = true;
-      await nextTask();
+      await idleTask();
       // A newer reply applied meanwhile writes its own copy.
       if (stale()) return;
       await this.prefs.set("catalog", JSON.stringify(reply));

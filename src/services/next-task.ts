@@ -14,3 +14,13 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/**
+ * Resolves once the browser has nothing else to do (at the latest `timeoutMs` on), or in a task
+ * of its own where it cannot tell: for work that must not land inside a drawing spread over many
+ * tasks.
+ */
+export function idleTask(timeoutMs = 2000): Promise<void> {
+  if (typeof requestIdleCallback !== "function") return nextTask();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}

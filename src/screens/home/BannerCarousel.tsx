@@ -1,14 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import type { PromoBanner } from "../../models/catalog";
 import { isFirstScreenShown, whenIdle } from "../../navigation/idle";
-import { palette } from "../../theme/palette";
+import { rippleHandlers } from "../../navigation/ripple";
 import { ProductImage } from "../../widgets/common/ProductImage";
 import { slideTo } from "./banner-slide";
 import { BANNER_PERIOD_MS, nearestSnap, nextBanner } from "./banner-timer";
 import { useLazyEmbla } from "../../widgets/common/use-lazy-embla";
+import "./home.css";
 
 const EMBLA: EmblaOptionsType = { align: "center", containScroll: false };
 // Where Embla puts the first page (centred, the next one peeking in), drawn before it has
@@ -77,37 +76,31 @@ export const _BannerCarousel = memo(function BannerCarousel({
   }, [autoAdvance]);
 
   return (
-    <Box sx={{ pt: 1, pb: 0.5 }}>
-      <Box
+    <div className="home-banners">
+      <div
         ref={viewportRef}
         role="region"
         aria-roledescription="carousel"
         aria-label="Banner promo"
         // Swiping works once Embla has loaded; tests that time the pager wait for it.
         data-swipe={embla ? "ready" : undefined}
-        sx={{ overflow: "hidden", aspectRatio: "2.15" }}
+        className="home-banners__viewport"
       >
-        <Box
-          style={FIRST_PAGE_CENTRED}
-          sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}
-        >
+        <div style={FIRST_PAGE_CENTRED} className="home-banners__track">
           {banners.map((banner, i) => (
-            <Box
+            <div
               key={`${banner.id}\u0000${i}`}
               role="group"
               aria-roledescription="slide"
-              sx={{
-                flex: "0 0 92%",
-                minWidth: 0,
-                height: "100%",
-                px: 0.75,
-                boxSizing: "border-box",
-              }}
+              className="home-banners__slide"
             >
-              <ButtonBase
+              {/* The toolkit's button base, without a focus ripple. */}
+              <button
+                type="button"
                 aria-label={banner.title}
+                {...rippleHandlers}
                 onClick={() => onOpen(banner)}
-                sx={{ display: "block", width: "100%", height: "100%", borderRadius: "14px" }}
+                className="press home-banners__button"
               >
                 {/* The first screen's largest picture: a fade would hold it back from the buyer. */}
                 <ProductImage
@@ -116,34 +109,23 @@ export const _BannerCarousel = memo(function BannerCarousel({
                   eager={i === 0}
                   fade={false}
                 />
-              </ButtonBase>
-            </Box>
+              </button>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {banners.length > 1 && (
-        <Box
-          aria-hidden
-          data-testid="banner-dots"
-          sx={{ display: "flex", justifyContent: "center", pt: 1 }}
-        >
+        <div aria-hidden data-testid="banner-dots" className="home-banners__dots">
           {banners.map((banner, i) => (
-            <Box
+            <div
               key={`${banner.id}\u0000${i}`}
               data-active={i === shown || undefined}
-              sx={{
-                width: i === shown ? 18 : 6,
-                height: 6,
-                mx: "3px",
-                borderRadius: 3,
-                backgroundColor: i === shown ? palette.green : palette.line,
-                transition: "width 250ms, background-color 250ms",
-              }}
+              className="home-banners__dot"
             />
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });
 

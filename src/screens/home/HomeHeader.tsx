@@ -1,14 +1,11 @@
 import { memo } from "react";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
-import ChatRoundedIcon from "@mui/icons-material/ChatRounded";
+import { PressButton } from "../../navigation/PressButton";
 import { openWhatsApp } from "../../services/whatsapp";
-import { displayStyle } from "../../theme/display";
-import { palette } from "../../theme/palette";
-import { hitAreaSx } from "../../widgets/common/hit-area";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 import { headerLogo } from "../../widgets/common/logo";
+import { ShapeIcon } from "../../widgets/common/ShapeIcon";
+import { CHAT_ROUNDED } from "./icons";
+import "./home.css";
 
 export const GREETING = "Halo Palvesta ID, saya mau tanya kurma.";
 
@@ -21,10 +18,7 @@ export const HomeHeader = memo(function HomeHeader({
   waNumber: string | undefined;
 }) {
   return (
-    <Box
-      component="header"
-      sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, pt: 2, pb: 1 }}
-    >
+    <header className="home-header">
       <img
         src={headerLogo.src}
         srcSet={headerLogo.srcSet}
@@ -33,36 +27,35 @@ export const HomeHeader = memo(function HomeHeader({
         height={44}
         style={{ display: "block", flexShrink: 0 }}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component="h1"
-          tabIndex={-1}
-          data-page-title=""
-          sx={{ ...displayStyle(20, { color: palette.green }), m: 0 }}
-        >
+      <div className="home-header__text">
+        <h1 tabIndex={-1} data-page-title="" className="home-header__brand">
           Palvesta ID
-        </Typography>
-        <Typography
-          variant="bodySmall"
-          sx={{ fontWeight: 600, color: reseller ? palette.brown : palette.muted }}
+        </h1>
+        <div
+          className={
+            reseller
+              ? "home-header__tagline home-header__tagline--reseller"
+              : "home-header__tagline"
+          }
         >
           {reseller ? "Harga reseller aktif ✓" : "Ecer & grosir · Cendrawi"}
-        </Typography>
-      </Box>
+        </div>
+      </div>
       <LazyTooltip title="Chat admin">
         <span>
-          <IconButton
+          <PressButton
+            centerRipple
             aria-label="Chat admin"
-            sx={{ ...hitAreaSx(40, 40), color: palette.chatGreen }}
+            className="press press-icon home-header__chat"
             disabled={waNumber === undefined}
             onClick={() => {
               if (waNumber !== undefined) void openWhatsApp(waNumber, GREETING);
             }}
           >
-            <ChatRoundedIcon />
-          </IconButton>
+            <ShapeIcon shapes={CHAT_ROUNDED} />
+          </PressButton>
         </span>
       </LazyTooltip>
-    </Box>
+    </header>
   );
 });

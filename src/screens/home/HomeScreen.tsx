@@ -10,7 +10,6 @@ import { useAppActions, useAppSelect } from "../../services/app-scope";
 import { openWhatsApp } from "../../services/whatsapp";
 import { palette } from "../../theme/palette";
 import { EmptyView } from "../../widgets/common/EmptyView";
-import { IdleStyles } from "../../widgets/common/IdleStyles";
 import { openProduct } from "../../widgets/common/openProduct";
 import { PICTURE_FADE_MS } from "../../widgets/common/ProductImage";
 import { SectionHeader } from "../../widgets/common/SectionHeader";
@@ -25,11 +24,11 @@ import { PromoSection } from "./PromoSection";
 import { PullIndicator } from "../../widgets/common/PullIndicator";
 import { SearchField } from "./SearchField";
 import { usePullToRefresh } from "../../widgets/common/use-pull-to-refresh";
+import "./home.css";
 
 const NONE: readonly never[] = [];
 /** How long the first screen's pictures may hold back the work that waits for home. */
 const FIRST_PICTURES_WAIT_MS = 3000;
-const ignore = () => undefined;
 // The matcher and its list stay out of the first load until a search finds nothing.
 const didYouMean = lazyModule(() => import("./DidYouMean"));
 
@@ -103,11 +102,9 @@ export function HomeScreen() {
           refreshing={pull.refreshing}
           label="Memuat ulang katalog"
         />
-        <Box
-          sx={{
-            transform: pull.offset > 0 ? `translateY(${pull.offset}px)` : undefined,
-            transition: pull.offset > 0 ? undefined : "transform 200ms ease-out",
-          }}
+        <div
+          className={pull.offset > 0 ? undefined : "home-pull--settling"}
+          style={pull.offset > 0 ? { transform: `translateY(${pull.offset}px)` } : undefined}
         >
           <HomeHeader reseller={reseller} waNumber={waNumber} />
           <SearchField text={field} searching={search !== ""} onChange={followField} />
@@ -121,9 +118,9 @@ export function HomeScreen() {
           )}
           {browsing && promo.length > 0 && <PromoSection products={promo} />}
           <CategoryChips categories={categories} selected={categoryId} onSelect={setCategoryId} />
-          <Box sx={{ px: 2, pb: 1.5 }}>
+          <div className="home-section-title">
             <SectionHeader title={sectionTitle(browsing, shown.length)} />
-          </Box>
+          </div>
           {shown.length > 0 ? (
             <ProductGrid products={shown} scroller={scroller} />
           ) : (
@@ -148,11 +145,7 @@ export function HomeScreen() {
               </EmptyView>
             </Box>
           )}
-        </Box>
-        {/* The field as the first keystroke draws it, clear button and all. */}
-        <IdleStyles>
-          <SearchField text="kurma" searching onChange={ignore} />
-        </IdleStyles>
+        </div>
       </Screen.Content>
     </Screen>
   );

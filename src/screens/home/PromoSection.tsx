@@ -1,8 +1,5 @@
 import { memo, useCallback, useEffect, useState } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import type { Product } from "../../models/catalog";
-import { displayStyle } from "../../theme/display";
 import { palette } from "../../theme/palette";
 import { Countdown } from "../../widgets/common/Countdown";
 import { ProductCard } from "../../widgets/common/ProductCard";
@@ -15,15 +12,16 @@ import {
   visiblePromoCards,
 } from "./grid-window";
 import { earliestPromoEnd, sameItems } from "./promo-end";
+import "./home.css";
 
 /** "Promo 🔥" with a countdown pill to the earliest promo end, then the row of promo cards. */
 export const PromoSection = memo(
   function PromoSection({ products }: { products: readonly Product[] }) {
     return (
-      <Box component="section" aria-label="Produk promo">
+      <section aria-label="Produk promo">
         <_PromoHeader products={products} />
         <PromoRow products={products} />
-      </Box>
+      </section>
     );
   },
   (a, b) => sameItems(a.products, b.products),
@@ -67,64 +65,39 @@ function PromoRow({ products }: { products: readonly Product[] }) {
     const p = products[i];
     if (!p) continue;
     cards.push(
-      <Box
+      <div
         key={p.id}
         // Inline: a style rule per card offset would grow the style sheet as the row scrolls.
-        style={{ left: PROMO_MARGIN + i * PROMO_STEP }}
-        sx={{
-          position: "absolute",
-          top: 0,
-          width: PROMO_CARD_WIDTH,
-          height: 262,
-        }}
+        style={{ left: PROMO_MARGIN + i * PROMO_STEP, width: PROMO_CARD_WIDTH }}
+        className="home-promo__card"
       >
         {/* The first cards are on the first screen: their pictures load at once. */}
         <ProductCard product={p} width={PROMO_CARD_WIDTH} eager={i < 3} />
-      </Box>,
+      </div>,
     );
   }
 
   return (
-    <Box
-      ref={setRow}
-      data-testid="promo-row"
-      sx={{
-        height: 262,
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
-      }}
-    >
-      <Box sx={{ position: "relative", width: promoRowWidth(count), height: 262 }}>{cards}</Box>
-    </Box>
+    <div ref={setRow} data-testid="promo-row" className="home-promo__row">
+      <div className="home-promo__track" style={{ width: promoRowWidth(count) }}>
+        {cards}
+      </div>
+    </div>
   );
 }
+
+const COUNTDOWN = { color: palette.white, fontSize: 12, fontWeight: 700 } as const;
 
 function _PromoHeader({ products }: { products: readonly Product[] }) {
   const end = earliestPromoEnd(products);
   return (
-    <Box sx={{ display: "flex", alignItems: "center", px: 2, pt: 2, pb: 1 }}>
-      <Typography
-        component="h2"
-        sx={{ ...displayStyle(21, { color: palette.promoRed }), m: 0, flex: 1 }}
-      >
-        Promo 🔥
-      </Typography>
+    <div className="home-promo__header">
+      <h2 className="home-promo__title">Promo 🔥</h2>
       {end && (
-        <Box
-          data-testid="promo-countdown"
-          sx={{
-            backgroundColor: palette.promoRed,
-            borderRadius: 999,
-            px: 1.25,
-            py: 0.5,
-            lineHeight: 0,
-          }}
-        >
-          <Countdown end={end} style={{ color: palette.white, fontSize: 12, fontWeight: 700 }} />
-        </Box>
+        <div data-testid="promo-countdown" className="home-promo__countdown">
+          <Countdown end={end} style={COUNTDOWN} />
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

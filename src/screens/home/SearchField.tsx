@@ -1,12 +1,9 @@
 import { memo, useRef, useState } from "react";
-import IconButton from "@mui/material/IconButton";
-import Box from "@mui/material/Box";
-import OutlinedInput from "@mui/material/OutlinedInput";
-import type { SxProps, Theme } from "@mui/material/styles";
-import CloseRoundedIcon from "@mui/icons-material/CloseRounded";
-import SearchRoundedIcon from "@mui/icons-material/SearchRounded";
-import { palette } from "../../theme/palette";
+import { PressButton } from "../../navigation/PressButton";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
+import { ShapeIcon } from "../../widgets/common/ShapeIcon";
+import { CLOSE_ROUNDED, SEARCH_ROUNDED } from "./icons";
+import "./home.css";
 
 /**
  * The catalogue search. `text` is the field's content when the field is first drawn; `onChange`
@@ -28,73 +25,55 @@ export const SearchField = memo(function SearchField({
   const input = useRef<HTMLInputElement>(null);
   const [initial] = useState(text);
   return (
-    // The outlined field without TextField, whose select and label machinery home never needs;
-    // the box is laid out as TextField's own (full width) would be.
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        position: "relative",
-        minWidth: 0,
-        width: "100%",
-        boxSizing: "border-box",
-        px: 2,
-        py: 1,
-      }}
-    >
-      <OutlinedInput
-        size="small"
-        defaultValue={initial}
-        inputRef={input}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder="Cari kurma… (Sukari, Ajwa, Medjool)"
-        inputProps={{
-          "aria-label": "Cari kurma",
-          enterKeyHint: "search",
-          autoComplete: "off",
-          maxLength: 200,
+    // The toolkit's small outlined field in the theme's look, drawn from a stylesheet.
+    <div className="home-search">
+      <div
+        className={searching ? "home-search__box home-search__box--clearable" : "home-search__box"}
+        // A tap on the field's own edge, beside the text, puts the caret in it.
+        onClick={(e) => {
+          if (e.target === e.currentTarget) input.current?.focus();
         }}
-        startAdornment={
-          <Box sx={startAdornment}>
-            <SearchRoundedIcon sx={{ color: palette.muted }} />
-          </Box>
-        }
-        endAdornment={
-          searching ? (
-            <Box sx={endAdornment}>
-              <LazyTooltip title="Hapus pencarian">
-                <IconButton
-                  aria-label="Hapus pencarian"
-                  edge="end"
-                  size="small"
-                  onClick={() => {
-                    if (input.current) input.current.value = "";
-                    onChange("");
-                  }}
-                >
-                  <CloseRoundedIcon fontSize="small" />
-                </IconButton>
-              </LazyTooltip>
-            </Box>
-          ) : undefined
-        }
-      />
-    </Box>
+      >
+        <div className="home-search__adornment">
+          <ShapeIcon shapes={SEARCH_ROUNDED} className="home-search__icon" />
+        </div>
+        <input
+          ref={input}
+          type="text"
+          className="home-search__input"
+          defaultValue={initial}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder="Cari kurma… (Sukari, Ajwa, Medjool)"
+          aria-label="Cari kurma"
+          enterKeyHint="search"
+          autoComplete="off"
+          maxLength={200}
+        />
+        {searching && (
+          <div className="home-search__adornment home-search__adornment--end">
+            <LazyTooltip title="Hapus pencarian">
+              <PressButton
+                centerRipple
+                aria-label="Hapus pencarian"
+                className="press press-icon home-search__clear"
+                onClick={() => {
+                  if (input.current) input.current.value = "";
+                  onChange("");
+                }}
+              >
+                <ShapeIcon shapes={CLOSE_ROUNDED} className="home-search__clear-icon" />
+              </PressButton>
+            </LazyTooltip>
+          </div>
+        )}
+        <fieldset aria-hidden="true" className="home-search__outline">
+          <legend className="home-search__legend">
+            <span className="notranslate" aria-hidden="true">
+              {"\u200b"}
+            </span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
   );
 });
-
-// The look of MUI's InputAdornment beside an outlined field, without its form-control wiring,
-// which a field outside a FormControl never uses. Lengths as text: `sx` reads a bare number of
-// a margin as theme spacing.
-const adornment =
-  (side: "marginRight" | "marginLeft"): SxProps<Theme> =>
-  (theme) => ({
-    display: "flex",
-    maxHeight: "2em",
-    alignItems: "center",
-    whiteSpace: "nowrap",
-    color: theme.palette.action.active,
-    [side]: "8px",
-  });
-const startAdornment = adornment("marginRight");
-const endAdornment = adornment("marginLeft");

@@ -1,28 +1,14 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import RefreshRoundedIcon from "@mui/icons-material/RefreshRounded";
 import { palette } from "../../theme/palette";
 import { startLogo } from "../../widgets/common/logo";
+import "./start-view.css";
 
 /** Shown while there is no catalogue yet: the logo with a spinner, or the retry face. */
 export function StartView({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 2,
-        px: 4,
-        textAlign: "center",
-      }}
-    >
+    <main className="start-view">
       <img
         src={startLogo.src}
         srcSet={startLogo.srcSet}
@@ -45,8 +31,19 @@ export function StartView({ failed, onRetry }: { failed: boolean; onRetry: () =>
           </Button>
         </>
       ) : (
-        <CircularProgress aria-label="Memuat katalog" />
+        <span className="start-spinner" role="progressbar" aria-label="Memuat katalog">
+          <svg className="start-spinner__svg" viewBox="22 22 44 44">
+            <circle
+              className="start-spinner__circle"
+              cx={44}
+              cy={44}
+              r={20.2}
+              fill="none"
+              strokeWidth={3.6}
+            />
+          </svg>
+        </span>
       )}
-    </Box>
+    </main>
   );
 }
