@@ -31,6 +31,64 @@ test.describe("product card", () => {
     await expect(page.getByRole("button", { name: /^Tambah · / })).toBeVisible();
   });
 
+  test("a finger's quick tap ripples from where it touched and opens the product; a finger that scrolls the grid ripples no card", async ({
+    page,
+  }) => {
+    const grid = page.getByRole("grid", { name: "Produk" });
+    const card = grid.getByRole("button").first();
+    await card.scrollIntoViewIfNeeded();
+    // Every wave drawn into a card, where it started, as soon as it is there.
+    await grid.evaluate((el) => {
+      const drawn: { x: number; y: number }[] = [];
+      const seen = new WeakSet<Element>();
+      (window as unknown as { __waves: typeof drawn }).__waves = drawn;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) {
+            if (!(n instanceof HTMLElement)) continue;
+            const waves = n.matches(".press-ripple__wave")
+              ? [n]
+              : [...n.querySelectorAll<HTMLElement>(".press-ripple__wave")];
+            for (const w of waves) {
+              if (seen.has(w)) continue;
+              seen.add(w);
+              const b = w.getBoundingClientRect();
+              drawn.push({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+            }
+          }
+      }).observe(el, { childList: true, subtree: true });
+    });
+    const waves = () =>
+      page.evaluate(() => (window as unknown as { __waves: { x: number; y: number }[] }).__waves);
+
+    // A finger that moves at once scrolls: no card under it ripples.
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await card.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 4; i++)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: y - i * 30 }],
+      });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(400);
+    expect(await waves()).toEqual([]);
+    await expect(page.getByRole("button", { name: /^Tambah · / })).toHaveCount(0);
+
+    await card.scrollIntoViewIfNeeded();
+    const at = (await card.boundingBox())!;
+    await page.touchscreen.tap(at.x + 30, at.y + 40);
+    await expect(page.getByRole("button", { name: /^Tambah · / })).toBeVisible();
+    await expect.poll(waves).toHaveLength(1);
+    const [wave] = await waves();
+    expect(Math.abs(wave!.x - (at.x + 30))).toBeLessThanOrEqual(1.5);
+    expect(Math.abs(wave!.y - (at.y + 40))).toBeLessThanOrEqual(1.5);
+    // Let go at once: it fades and goes.
+    await expect(card.locator(".press-ripple__wave")).toHaveCount(0);
+  });
+
   test("the keyboard's ring shows on a card reached by Tab, never on a tapped one", async ({
     page,
   }) => {

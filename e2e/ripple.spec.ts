@@ -1,6 +1,7 @@
 // The ripple drawn straight into a pressed control looks and moves as the toolkit's own ripple
 // does (the account tab's sign-in button still draws the toolkit's own).
 import type { Locator, Page } from "@playwright/test";
+import { addToCart } from "./checkout-support";
 import { expect, test } from "./fixtures";
 
 /** What the buyer sees of the ripple under the pointer, midway through its growth. */
@@ -82,4 +83,35 @@ test("cards, pages, the stepper and the navigation bar ripple as the toolkit's b
   ];
   for (const [name, control] of onProduct)
     expect(await heldRipple(page, control, ".press-ripple"), name).toEqual(own);
+});
+
+test("a finger's quick tap on the stepper and on a destination ripples and does what it says", async ({
+  page,
+}) => {
+  await addToCart(page, "sukari-curah-kg");
+  await page.getByRole("button", { name: "Kembali" }).tap();
+  const nav = page.getByRole("navigation", { name: "Menu utama" });
+  await nav.getByRole("button", { name: "Keranjang" }).tap();
+  const list = page.getByRole("list", { name: "Isi keranjang" });
+  await expect(list).toBeVisible();
+  // The controls that got a wave, from here on.
+  await page.evaluate(() => {
+    const seen = { waves: [] as string[] };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.matches(".press-ripple__wave"))
+            seen.waves.push(n.closest("button")?.getAttribute("aria-label") ?? "");
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const seen = () =>
+    page.evaluate(() => (window as unknown as { __seen: { waves: string[] } }).__seen);
+
+  await list.getByRole("button", { name: "Tambah", exact: true }).tap();
+  await expect(list.getByRole("button", { name: /^Jumlah 2,/ })).toBeVisible();
+  await expect.poll(async () => (await seen()).waves).toEqual(["Tambah"]);
+  await nav.getByRole("button", { name: "Belanja" }).tap();
+  await expect(page.getByRole("textbox", { name: "Cari kurma" })).toBeVisible();
+  await expect.poll(async () => (await seen()).waves).toHaveLength(2);
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { MouseEvent } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { centerRippleHandlers, rippleHandlers, waveGeometry } from "./ripple";
 
@@ -58,9 +59,9 @@ describe("waveGeometry()", () => {
   });
 });
 
-function button(center = false) {
+function button(center = false, onClick?: (event: MouseEvent<HTMLButtonElement>) => void) {
   render(
-    <button type="button" {...(center ? centerRippleHandlers : rippleHandlers)}>
+    <button type="button" {...(center ? centerRippleHandlers : rippleHandlers)} onClick={onClick}>
       Tambah
     </button>,
   );
@@ -87,17 +88,50 @@ describe("ripple handlers", () => {
     expect(waves(el)).toHaveLength(0);
   });
 
-  it("a quick tap still shows its ripple, let go at once", () => {
-    const el = button();
+  it("a quick tap's ripple comes with its click, before the click's own handler, and is let go after that frame", () => {
+    const drawnAtClick: number[] = [];
+    const el = button(false, (e) => drawnAtClick.push(waves(e.currentTarget).length));
     fireEvent.touchStart(el, touch);
     fireEvent.touchEnd(el);
-    // In the next frame, with what the tap itself draws.
-    expect(waves(el)).toHaveLength(0);
+    fireEvent.mouseDown(el, { clientX: 5, clientY: 5 });
+    fireEvent.mouseUp(el);
+    // Nothing to draw in a frame between the lift and the click: the click would wait for it.
     vi.advanceTimersToNextFrame();
-    expect(waves(el)).toHaveLength(1);
+    expect(waves(el)).toHaveLength(0);
+    fireEvent.click(el);
+    expect(drawnAtClick).toEqual([1]);
+    expect(leaving(el)).toHaveLength(0);
+    vi.advanceTimersToNextFrame();
     expect(leaving(el)).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(leaving(el)).toHaveLength(1);
+  });
+
+  it("a quick tap that brings no click still shows its ripple, a moment later", () => {
+    const el = button();
+    fireEvent.touchStart(el, touch);
+    fireEvent.touchEnd(el);
+    vi.advanceTimersByTime(149);
+    expect(waves(el)).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(waves(el)).toHaveLength(1);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(leaving(el)).toHaveLength(1);
+    // Its click, come late after all, draws no second one.
+    fireEvent.click(el);
+    expect(waves(el)).toHaveLength(1);
+  });
+
+  it("a second tap before the first one's click draws the first one first", () => {
+    const el = button();
+    fireEvent.touchStart(el, touch);
+    fireEvent.touchEnd(el);
+    fireEvent.touchStart(el, touch);
+    expect(waves(el)).toHaveLength(1);
+    fireEvent.touchEnd(el);
+    fireEvent.click(el);
+    expect(waves(el)).toHaveLength(2);
   });
 
   it("a finger that moves (a scroll) shows none", () => {
@@ -114,6 +148,7 @@ describe("ripple handlers", () => {
     fireEvent.touchEnd(el);
     fireEvent.mouseDown(el, { clientX: 5, clientY: 5 });
     fireEvent.mouseUp(el);
+    fireEvent.click(el);
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(0);
     expect(waves(el)).toHaveLength(1);

@@ -11,6 +11,13 @@ import "./ripple.css";
 
 const DURATION_MS = 550;
 const TOUCH_DELAY_MS = 80;
+/** How long a quick tap's ripple waits for a click that does not come. */
+const NO_CLICK_MS = 150;
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
+  else run();
+}
 
 interface Wave {
   wave: HTMLSpanElement;
@@ -64,6 +71,7 @@ class Ripples {
   private readonly waves: Wave[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private pending: (() => void) | undefined;
+  private tapped: (() => void) | undefined;
   private ignoringMouseDown = false;
 
   constructor(
@@ -76,6 +84,7 @@ class Ripples {
       this.ignoringMouseDown = false;
       return;
     }
+    this.tapped?.();
     if (event?.type === "touchstart") this.ignoringMouseDown = true;
     const pointer = event as Pointer | undefined;
     const { x, y, size } = waveGeometry(
@@ -98,22 +107,21 @@ class Ripples {
   }
 
   stop(event?: SyntheticEvent): void {
+    // A quick tap's ripple waits for its click: the mouse events before it do not let it go.
+    if (this.tapped) return;
     clearTimeout(this.timer);
     // A finger lifted before the delay still gets its ripple, let go at once.
     if (event?.type === "touchend" && this.pending) {
       const due = this.pending;
       this.pending = undefined;
-      const show = () => {
-        due();
-        this.timer = setTimeout(() => this.stop(event), 0);
-      };
-      // Drawn in the frame that answers the tap, after the tap's own events: added here, before
-      // them, it made the browser style and lay out the page again to find what the tap hit.
-      if (typeof requestAnimationFrame === "function") requestAnimationFrame(show);
-      else show();
+      this.drawWithClick(due);
       return;
     }
     this.pending = undefined;
+    this.letGo();
+  }
+
+  private letGo(): void {
     const wave = this.waves.find((w) => !w.leaving);
     if (!wave) return;
     wave.leaving = true;
@@ -123,6 +131,27 @@ class Ripples {
       const at = this.waves.indexOf(wave);
       if (at >= 0) this.waves.splice(at, 1);
     }, DURATION_MS);
+  }
+
+  /**
+   * Draws a quick tap's ripple with the tap's click, so that it comes with the frame that answers
+   * the tap. Asking for a frame at the lift instead had the browser draw one between the lift and
+   * the click, which then waited for it.
+   */
+  private drawWithClick(show: () => void): void {
+    const draw = () => {
+      this.host.removeEventListener("click", draw, true);
+      clearTimeout(noClick);
+      if (this.tapped !== draw) return;
+      this.tapped = undefined;
+      show();
+      // Let go once the ripple has been drawn.
+      afterNextFrame(() => setTimeout(() => this.letGo(), 0));
+    };
+    this.tapped = draw;
+    this.host.addEventListener("click", draw, true);
+    // A tap that brings no click still shows its ripple.
+    const noClick = setTimeout(draw, NO_CLICK_MS);
   }
 
   private add(x: number, y: number, size: number, pulsate: boolean): void {
