@@ -115,3 +115,22 @@ test("a finger's quick tap on the stepper and on a destination ripples and does 
   await expect(page.getByRole("textbox", { name: "Cari kurma" })).toBeVisible();
   await expect.poll(async () => (await seen()).waves).toHaveLength(2);
 });
+
+test("a bordered control's centred wave grows from its middle, inside the border", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("grid", { name: "Produk" }).getByRole("button").first().click();
+  const plus = page.getByTestId("product-bar").getByRole("button", { name: "Tambah", exact: true });
+  const box = (await plus.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + 4);
+  await page.mouse.down();
+  const wave = plus.locator(".press-ripple > span");
+  await expect(wave).toHaveCount(1);
+  // The scale animation keeps the wave's middle where it is.
+  const grown = (await wave.boundingBox())!;
+  expect(Math.abs(grown.x + grown.width / 2 - (box.x + box.width / 2))).toBeLessThanOrEqual(0.5);
+  expect(Math.abs(grown.y + grown.height / 2 - (box.y + box.height / 2))).toBeLessThanOrEqual(0.5);
+  await page.mouse.move(box.x + box.width / 2, box.y - 200);
+  await page.mouse.up();
+});

@@ -66,6 +66,21 @@ export function waveGeometry(
   return { x, y, size };
 }
 
+/**
+ * The box the waves are drawn in: inside the host's border, where the ripple's layer lies (as
+ * the toolkit measures its own ripple layer). The app's controls have even borders.
+ */
+function paddingBox(host: HTMLElement) {
+  const rect = host.getBoundingClientRect();
+  const { clientLeft, clientTop } = host;
+  return {
+    left: rect.left + clientLeft,
+    top: rect.top + clientTop,
+    width: rect.width - 2 * clientLeft,
+    height: rect.height - 2 * clientTop,
+  };
+}
+
 class Ripples {
   private root: HTMLSpanElement | undefined;
   private readonly waves: Wave[] = [];
@@ -88,7 +103,7 @@ class Ripples {
     if (event?.type === "touchstart") this.ignoringMouseDown = true;
     const pointer = event as Pointer | undefined;
     const { x, y, size } = waveGeometry(
-      this.host.getBoundingClientRect(),
+      paddingBox(this.host),
       { width: this.host.clientWidth, height: this.host.clientHeight },
       pointer,
       this.center || pulsate,
