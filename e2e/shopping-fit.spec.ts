@@ -143,6 +143,10 @@ for (const viewport of [
       // The cart is restored against the stored catalogue: the first visit stores it.
       await page.goto("/");
       await expect(page.getByText("Semua kurma")).toBeVisible();
+      // Its copy is written once the page is idle.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.catalog") !== null))
+        .toBe(true);
       await storeCart(page, [...wide.map((p) => p.id)], 9999);
       await page.reload();
       await page.getByRole("button", { name: "Keranjang" }).click();

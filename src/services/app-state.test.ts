@@ -326,6 +326,32 @@ describe("AppState.refresh()", () => {
     }
   });
 
+  it("writes the catalogue's copy before a cart stored ahead of the idle moment, and only once", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    try {
+      const s = setup();
+      await s.state.init();
+      await settle();
+      const writes: string[] = [];
+      const set = s.prefs.set.bind(s.prefs);
+      s.prefs.set = (key: string, value: string) => {
+        writes.push(key);
+        return set(key, value);
+      };
+      s.state.addToCart(s.state.productById("a")!, 2);
+      await settle();
+      // The next start restores the cart against this copy.
+      expect(writes).toEqual(["catalog", "cart"]);
+      expect(JSON.parse(s.prefs.data.get("catalog")!)).toEqual(catalog());
+      for (const run of idle.splice(0)) run();
+      await settle();
+      expect(writes).toEqual(["catalog", "cart"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("turns offline, not ready, when the stored copy cannot be written", async () => {
     const s = setup();
     s.prefs.failWrites = true;

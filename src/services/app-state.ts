@@ -97,6 +97,8 @@ export class AppState {
   banners: readonly PromoBanner[] = NONE;
   reseller = false;
   private readonly _lines = new Map<string, CartLine>();
+  /** The catalogue applied last, while its copy waits to be written. */
+  private _catalogCopy: { readonly reply: unknown } | undefined;
   customer: Customer | undefined;
   orders: readonly Order[] = NONE;
 
@@ -237,6 +239,8 @@ export class AppState {
       if (stale()) return;
       this._applyCatalog(reply);
       this.catalogApplied = seq;
+      const copy = { reply };
+      this._catalogCopy = copy;
       // Reading a large reply, drawing it and writing its copy are long tasks each: the page
       // draws in the next task, and the copy is written once the browser is idle. The drawing is
       // spread over many tasks: a copy written in the very next one would hold back its paint.
@@ -246,9 +250,8 @@ export class AppState {
       this.notify();
       told = true;
       await idleTask();
-      // A newer reply applied meanwhile writes its own copy.
-      if (stale()) return;
-      await this.prefs.set("catalog", JSON.stringify(reply));
+      // A newer reply applied meanwhile writes its own copy; a cart change may have written it.
+      if (this._catalogCopy === copy) await this.writeCatalogCopy();
     } catch {
       if (stale()) return;
       this.loadState = this.products.length === 0 ? LoadState.error : LoadState.offline;
@@ -387,8 +390,22 @@ export class AppState {
     this.notify();
   }
 
-  _saveCart(): Promise<void> {
-    return this.prefs.set("cart", encodeCart(this._lines.values()));
+  async _saveCart(): Promise<void> {
+    // A stored cart is restored against the stored catalogue: the catalogue's copy goes first.
+    try {
+      await this.writeCatalogCopy();
+    } catch (e) {
+      console.debug("Katalog belum tersimpan:", String(e));
+    }
+    await this.prefs.set("cart", encodeCart(this._lines.values()));
+  }
+
+  /** Writes the copy of the catalogue applied last, if it is not written yet. */
+  private async writeCatalogCopy(): Promise<void> {
+    const copy = this._catalogCopy;
+    if (copy === undefined) return;
+    this._catalogCopy = undefined;
+    await this.prefs.set("catalog", JSON.stringify(copy.reply));
   }
 
   async _restoreCart(): Promise<void> {
