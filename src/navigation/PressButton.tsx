@@ -1,6 +1,6 @@
 import { memo, type ComponentPropsWithoutRef, type FocusEvent } from "react";
 import "./press-button.css";
-import { centerRippleHandlers, ripplePulsate, rippleHandlers, rippleSpace } from "./ripple";
+import { centerRippleHandlers, pulseOnKeyboardFocus, rippleHandlers, rippleSpace } from "./ripple";
 
 export type PressButtonProps = ComponentPropsWithoutRef<"button"> & {
   /** The ripple grows from the middle (icon buttons), not from the finger. */
@@ -36,8 +36,7 @@ export const PressButton = memo(function PressButton({
       }}
       onFocus={(event: FocusEvent<HTMLButtonElement>) => {
         onFocus?.(event);
-        // The keyboard's focus pulses, as the toolkit's buttons do.
-        if (event.currentTarget.matches(":focus-visible")) ripplePulsate(event.currentTarget);
+        pulseOnKeyboardFocus(event);
       }}
       onBlur={(event) => {
         onBlur?.(event);

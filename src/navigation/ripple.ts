@@ -250,6 +250,11 @@ export function ripplePulsate(host: HTMLElement): void {
   ripplesOf(host, true)?.start(undefined, true);
 }
 
+/** A focus handler: the keyboard's focus pulses, as the toolkit's buttons do; a tap's does not. */
+export function pulseOnKeyboardFocus(event: FocusEvent<HTMLElement>): void {
+  if (event.currentTarget.matches(":focus-visible")) ripplePulsate(event.currentTarget);
+}
+
 /** Space held on a focused button grows a ripple; letting go turns it back into the pulse. */
 export function rippleSpace(event: KeyboardEvent<HTMLElement>): void {
   if (event.key !== " " || !event.currentTarget.matches(":focus-visible")) return;

@@ -142,12 +142,6 @@ export function buildTheme(): Theme {
       },
       MuiTypography: { defaultProps: { variantMapping } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: "inherit", position: "sticky" },
-        styleOverrides: {
-          root: { backgroundColor: palette.cream, color: palette.ink, backgroundImage: "none" },
-        },
-      },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
@@ -186,18 +180,6 @@ export function buildTheme(): Theme {
           notchedOutline: { borderRadius: radius10 },
         },
       },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: palette.white,
-            backgroundImage: "none",
-            margin: 0,
-            borderRadius: 12,
-          },
-        },
-      },
-      MuiChip: { styleOverrides: { root: { borderRadius: 8 } } },
       MuiDialog: {
         styleOverrides: {
           paper: {

@@ -79,13 +79,16 @@ const CartBody = memo(function CartBody({
 }: CartViewProps) {
   if (lines.length === 0) return emptyCart;
   return (
-    <CartLines
-      lines={lines}
-      reseller={reseller}
-      subtotal={subtotal}
-      savings={savings}
-      onCheckout={onCheckout}
-    />
+    <>
+      <Screen.Content>
+        <ul aria-label="Isi keranjang" className="cart-lines">
+          {lines.map((line) => (
+            <CartLineCard key={line.product.id} line={line} reseller={reseller} />
+          ))}
+        </ul>
+      </Screen.Content>
+      <TotalsBar subtotal={subtotal} savings={savings} onCheckout={onCheckout} />
+    </>
   );
 });
 
@@ -113,21 +116,6 @@ const emptyCart = (
     </div>
   </Screen.Content>
 );
-
-function CartLines({ lines, reseller, subtotal, savings, onCheckout }: CartViewProps) {
-  return (
-    <>
-      <Screen.Content>
-        <ul aria-label="Isi keranjang" className="cart-lines">
-          {lines.map((line) => (
-            <CartLineCard key={line.product.id} line={line} reseller={reseller} />
-          ))}
-        </ul>
-      </Screen.Content>
-      <TotalsBar subtotal={subtotal} savings={savings} onCheckout={onCheckout} />
-    </>
-  );
-}
 
 function useShownOrLater<T>(shown: boolean, value: T): T {
   const later = useDeferredValue(value);

@@ -3,8 +3,8 @@ import { PressButton } from "../../navigation/PressButton";
 import { openWhatsApp } from "../../services/whatsapp";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 import { headerLogo } from "../../widgets/common/logo";
+import { chatIcon } from "../../widgets/common/icons";
 import { ShapeIcon } from "../../widgets/common/ShapeIcon";
-import { CHAT_ROUNDED } from "./icons";
 import "./home.css";
 
 export const GREETING = "Halo Palvesta ID, saya mau tanya kurma.";
@@ -52,7 +52,7 @@ export const HomeHeader = memo(function HomeHeader({
               if (waNumber !== undefined) void openWhatsApp(waNumber, GREETING);
             }}
           >
-            <ShapeIcon shapes={CHAT_ROUNDED} />
+            <ShapeIcon shapes={chatIcon} />
           </PressButton>
         </span>
       </LazyTooltip>

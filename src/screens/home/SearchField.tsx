@@ -2,7 +2,7 @@ import { memo, useRef, useState } from "react";
 import { PressButton } from "../../navigation/PressButton";
 import { LazyTooltip } from "../../widgets/common/LazyTooltip";
 import { ShapeIcon } from "../../widgets/common/ShapeIcon";
-import { CLOSE_ROUNDED, SEARCH_ROUNDED } from "./icons";
+import { closeIcon, searchIcon } from "../../widgets/common/icons";
 import "./home.css";
 
 /**
@@ -35,7 +35,7 @@ export const SearchField = memo(function SearchField({
         }}
       >
         <div className="home-search__adornment">
-          <ShapeIcon shapes={SEARCH_ROUNDED} className="home-search__icon" />
+          <ShapeIcon shapes={searchIcon} className="home-search__icon" />
         </div>
         <input
           ref={input}
@@ -61,7 +61,7 @@ export const SearchField = memo(function SearchField({
                   onChange("");
                 }}
               >
-                <ShapeIcon shapes={CLOSE_ROUNDED} className="home-search__clear-icon" />
+                <ShapeIcon shapes={closeIcon} className="home-search__clear-icon" />
               </PressButton>
             </LazyTooltip>
           </div>

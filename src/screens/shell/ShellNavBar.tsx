@@ -1,5 +1,5 @@
-import { createContext, type FocusEvent, memo, type ReactNode, useContext, useState } from "react";
-import { ripplePulsate, rippleHandlers, rippleSpace } from "../../navigation/ripple";
+import { createContext, memo, type ReactNode, useContext, useState } from "react";
+import { pulseOnKeyboardFocus, rippleHandlers, rippleSpace } from "../../navigation/ripple";
 import { useAppSelect } from "../../services/app-scope";
 import { keepingFocus } from "../../widgets/common/keep-focus";
 import { Screen } from "../../widgets/layout";
@@ -84,7 +84,7 @@ const NavDestination = memo(function NavDestination({
   selected: boolean;
   onSelect: (tab: number) => void;
 }) {
-  const icon = <Icon shapes={selected ? d.icon.selectedIcon : d.icon.icon} />;
+  const icon = <ShapeIcon shapes={selected ? d.icon.selectedIcon : d.icon.icon} />;
   return (
     <button
       type="button"
@@ -103,15 +103,6 @@ const NavDestination = memo(function NavDestination({
 });
 
 const pressHandlers = keepingFocus(rippleHandlers);
-
-// The keyboard's focus pulses, as the toolkit's buttons do; a tap leaves the focus alone.
-function pulseOnKeyboardFocus(event: FocusEvent<HTMLButtonElement>) {
-  if (event.currentTarget.matches(":focus-visible")) ripplePulsate(event.currentTarget);
-}
-
-function Icon({ shapes }: { shapes: NavIcon["icon"] }) {
-  return <ShapeIcon shapes={shapes} />;
-}
 
 function LiveCartBadge({ children }: { children: ReactNode }) {
   const count = useAppSelect((s) => s.cartCount);

@@ -43,6 +43,6 @@ export function useShellTab(): number {
 }
 
 /** Whether tab `index` is the selected one, as a source the views inside that tab read. */
-export function tabShownSource(index: number, tabs: TabStore = shellTab) {
-  return { get: () => tabs.get() === index, subscribe: tabs.subscribe };
+export function tabShownSource(index: number) {
+  return { get: () => shellTab.get() === index, subscribe: shellTab.subscribe };
 }

@@ -1,8 +1,8 @@
-import { type FocusEvent, memo, useCallback, useId, useLayoutEffect, useRef } from "react";
+import { memo, useCallback, useId, useLayoutEffect, useRef } from "react";
 import { showDialog } from "../../navigation/dialogs";
 import {
   centerRippleHandlers,
-  ripplePulsate,
+  pulseOnKeyboardFocus,
   rippleHandlers,
   rippleSpace,
 } from "../../navigation/ripple";
@@ -90,11 +90,6 @@ export const QtyStepper = memo(function QtyStepper({
 
 // A tap leaves the keyboard's focus where it was: the stepper is pressed many times in a row.
 const stepPressHandlers = keepingFocus(centerRippleHandlers);
-
-// The keyboard's focus pulses, as the toolkit's icon buttons do.
-function pulseOnKeyboardFocus(event: FocusEvent<HTMLButtonElement>) {
-  if (event.currentTarget.matches(":focus-visible")) ripplePulsate(event.currentTarget);
-}
 
 /** Minus or plus; its tappable area grows away from the number, which stays tappable in full. */
 const StepButton = memo(function StepButton({

@@ -5,9 +5,11 @@ import { renderToString } from "react-dom/server";
 import AddRounded from "@mui/icons-material/AddRounded";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ChatRounded from "@mui/icons-material/ChatRounded";
+import CloseRounded from "@mui/icons-material/CloseRounded";
 import FavoriteBorderRounded from "@mui/icons-material/FavoriteBorderRounded";
 import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
 import ShareRounded from "@mui/icons-material/ShareRounded";
 import StorefrontRounded from "@mui/icons-material/StorefrontRounded";
 import { describe, expect, it } from "vitest";
@@ -15,9 +17,11 @@ import {
   addIcon,
   arrowBackIcon,
   chatIcon,
+  closeIcon,
   favoriteBorderIcon,
   favoriteIcon,
   removeIcon,
+  searchIcon,
   shareIcon,
   storefrontIcon,
 } from "./icons";
@@ -42,6 +46,8 @@ describe("icons", () => {
     ["favorite", favoriteIcon, FavoriteRounded],
     ["favorite border", favoriteBorderIcon, FavoriteBorderRounded],
     ["share", shareIcon, ShareRounded],
+    ["search", searchIcon, SearchRounded],
+    ["close", closeIcon, CloseRounded],
   ])("%s draws the toolkit's icon", (_name, shapes, Icon) => {
     const ours = drawing(renderToString(<ShapeIcon shapes={shapes} />));
     expect(ours.shapes.length).toBeGreaterThan(0);
