@@ -96,6 +96,8 @@ const CATALOG = "GET /api/pv/catalog";
 const REFRESH = "POST /api/collections/users/auth-refresh";
 const ORDERS = "GET /api/collections/orders/records?sort=-created&perPage=50";
 
+type Setup = ReturnType<typeof setup>;
+
 function setup(stored: Record<string, string> = {}, creds: Record<string, string> = {}) {
   const server = new FakeServer().on(CATALOG, { json: catalog() });
   const prefs = new MemoryStore(stored);
@@ -309,30 +311,35 @@ describe("AppState.refresh()", () => {
     expect(next.state.loadState).toBe(LoadState.offline);
   });
 
-  it("writes the new catalogue's copy only once the browser is idle, after the page has it", async () => {
+  /** A started state whose idle moments wait until `runIdle` lets them come. */
+  async function startedHoldingIdle(
+    test: (s: Setup, runIdle: () => Promise<void>) => Promise<void>,
+  ) {
     const idle: (() => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
     try {
       const s = setup();
       await s.state.init();
       await settle();
-      expect(s.state.loadState).toBe(LoadState.ready);
-      expect(s.prefs.data.has("catalog")).toBe(false);
-      for (const run of idle.splice(0)) run();
-      await settle();
-      expect(JSON.parse(s.prefs.data.get("catalog")!)).toEqual(catalog());
+      await test(s, async () => {
+        for (const run of idle.splice(0)) run();
+        await settle();
+      });
     } finally {
       vi.unstubAllGlobals();
     }
-  });
+  }
 
-  it("writes the catalogue's copy before a cart stored ahead of the idle moment, and only once", async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
-    try {
-      const s = setup();
-      await s.state.init();
-      await settle();
+  it("writes the new catalogue's copy only once the browser is idle, after the page has it", () =>
+    startedHoldingIdle(async (s, runIdle) => {
+      expect(s.state.loadState).toBe(LoadState.ready);
+      expect(s.prefs.data.has("catalog")).toBe(false);
+      await runIdle();
+      expect(JSON.parse(s.prefs.data.get("catalog")!)).toEqual(catalog());
+    }));
+
+  it("writes the catalogue's copy before a cart stored ahead of the idle moment, and only once", () =>
+    startedHoldingIdle(async (s, runIdle) => {
       const writes: string[] = [];
       const set = s.prefs.set.bind(s.prefs);
       s.prefs.set = (key: string, value: string) => {
@@ -344,13 +351,9 @@ describe("AppState.refresh()", () => {
       // The next start restores the cart against this copy.
       expect(writes).toEqual(["catalog", "cart"]);
       expect(JSON.parse(s.prefs.data.get("catalog")!)).toEqual(catalog());
-      for (const run of idle.splice(0)) run();
-      await settle();
+      await runIdle();
       expect(writes).toEqual(["catalog", "cart"]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+    }));
 
   it("turns offline, not ready, when the stored copy cannot be written", async () => {
     const s = setup();
